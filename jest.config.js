@@ -1,0 +1,9 @@
+module.exports = {
+  preset: 'jest-expo',
+  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|idb-keyval))',
+  ],
+};
