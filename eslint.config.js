@@ -7,6 +7,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'public/mathjax/*', 'public/polyfill/*', '.expo/*', 'bench/out/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
