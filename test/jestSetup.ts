@@ -7,3 +7,9 @@ beforeEach(() => {
   jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
+
+// The native AsyncStorage module is absent under jest; anything that imports the real store
+// (even when a test injects a MemoryKeyValueStore) loads the library's official mock instead.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

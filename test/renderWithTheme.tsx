@@ -1,0 +1,35 @@
+import type { RenderOptions } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import type { ThemeMode } from '@/theme/Colors';
+import { ThemeProvider } from '@/theme/ThemeContext';
+import { THEME_MODE_KEY } from '@/theme/themeMode';
+
+import { flushPromises } from './flush';
+
+export interface RenderWithThemeOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** The stored reading theme the provider starts from; nothing stored ("system") when omitted. */
+  mode?: ThemeMode;
+  /** The store under the provider (seed it yourself); a fresh MemoryKeyValueStore when omitted. */
+  store?: MemoryKeyValueStore;
+}
+
+/**
+ * Renders `ui` inside a ThemeProvider over an in-memory store and waits until the provider has
+ * read the mode and drawn its children. Works with fake and real timers. `rerender` keeps the provider.
+ */
+export async function renderWithTheme(ui: ReactElement, options: RenderWithThemeOptions = {}) {
+  const { mode, store: givenStore, ...renderOptions } = options;
+  if (mode && givenStore) throw new Error('renderWithTheme: pass either mode or store, not both');
+  const store = givenStore ?? new MemoryKeyValueStore(mode ? { [THEME_MODE_KEY]: mode } : {});
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ThemeProvider store={store}>{children}</ThemeProvider>
+  );
+  const result = render(ui, { ...renderOptions, wrapper });
+  await act(async () => {
+    await flushPromises();
+  });
+  return { ...result, store };
+}
