@@ -11,13 +11,11 @@ export interface KeyValueStore {
 
 export type KeyValueOperation = keyof KeyValueStore;
 
-export const asyncStorageKeyValueStore: KeyValueStore = {
+/** The store the app runs on (phones: AsyncStorage; the web build has its own variant). */
+export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: async () => [...(await AsyncStorage.getAllKeys())],
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
 };
-
-/** The store the app runs on. */
-export const keyValueStore: KeyValueStore = asyncStorageKeyValueStore;

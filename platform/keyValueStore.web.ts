@@ -1,0 +1,20 @@
+import { createStore, del, delMany, get, keys, set } from 'idb-keyval';
+
+import { IndexedDbKeyValueStore } from './IndexedDbKeyValueStore';
+import type { KeyValueStore } from './keyValueStore';
+
+export type { KeyValueOperation, KeyValueStore } from './keyValueStore';
+
+// Opened lazily by idb-keyval on first use, so static rendering never touches it.
+const database = createStore('lorvanta', 'keyvalue');
+
+export const keyValueStore: KeyValueStore = new IndexedDbKeyValueStore(
+  {
+    get: (key) => get(key, database),
+    set: (key, value) => set(key, value, database),
+    del: (key) => del(key, database),
+    keys: () => keys(database),
+    delMany: (list) => delMany(list, database),
+  },
+  typeof localStorage === 'undefined' ? null : localStorage,
+);
