@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '@/platform/log';
+import { BookmarkManager } from '@/stores/BookmarkManager';
+import { generateBookmarkId } from '@/stores/bookmarkId';
+import { ALL, emptyBookmarkStats, type BookmarkStats } from '@/stores/bookmarkQueries';
+import type { BookmarkedQuestion, Question } from '@/stores/types';
+
+export interface BookmarksState {
+  bookmarks: BookmarkedQuestion[];
+  loadingBookmarks: boolean;
+  errorBookmarks: string | null;
+  bookmarkSubjects: string[];
+  bookmarkBCSTitles: string[];
+  bookmarkStats: BookmarkStats;
+  loadBookmarks(): Promise<void>;
+  refreshBookmarks(): Promise<void>;
+  addBookmark(question: Question, bcsTitle: string, fileUrl: string): Promise<void>;
+  removeBookmark(question: Question, fileUrl: string): Promise<void>;
+  toggleBookmark(question: Question, bcsTitle: string, fileUrl: string): Promise<void>;
+  /** Answers from the last load, without touching the store. */
+  isBookmarked(question: Question, fileUrl: string): boolean;
+  searchBookmarks(query: string): Promise<BookmarkedQuestion[]>;
+  getBookmarksBySubject(subject: string): Promise<BookmarkedQuestion[]>;
+  getBookmarksByBCS(bcsTitle: string): Promise<BookmarkedQuestion[]>;
+  clearAllBookmarks(): Promise<void>;
+  exportBookmarks(): Promise<string>;
+  importBookmarks(jsonText: string, merge?: boolean): Promise<void>;
+}
+
+const INITIAL_CHOICES = [ALL];
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'Failed to load bookmarks';
+}
+
+/**
+ * A screen's view of the bookmarks: loads once on mount and again after each of its own
+ * changes. Changes pass the store's failure on after logging it. `manager` is for tests.
+ */
+export function useBookmarks(
+  manager: BookmarkManager = BookmarkManager.getInstance(),
+): BookmarksState {
+  const [bookmarks, setBookmarks] = useState<BookmarkedQuestion[]>([]);
+  const [loadingBookmarks, setLoadingBookmarks] = useState(false);
+  const [errorBookmarks, setErrorBookmarks] = useState<string | null>(null);
+  const [bookmarkSubjects, setBookmarkSubjects] = useState<string[]>(INITIAL_CHOICES);
+  const [bookmarkBCSTitles, setBookmarkBCSTitles] = useState<string[]>(INITIAL_CHOICES);
+  const [bookmarkStats, setBookmarkStats] = useState<BookmarkStats>(emptyBookmarkStats);
+
+  const isMounted = useRef(false);
+  // Only the latest load may set the state, so a slow earlier load cannot bring back
+  // a list from before a change.
+  const latestLoad = useRef(0);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const loadBookmarks = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const isCurrent = () => isMounted.current && load === latestLoad.current;
+    setLoadingBookmarks(true);
+    setErrorBookmarks(null);
+    try {
+      const [list, subjects, bcsTitles, stats] = await Promise.all([
+        manager.getBookmarks(),
+        manager.getBookmarkSubjects(),
+        manager.getBookmarkBCSTitles(),
+        manager.getBookmarkStats(),
+      ]);
+      log.info('📚 Loaded bookmarks:', {
+        count: list.length,
+        subjects: subjects.length,
+        bcsTitles: bcsTitles.length,
+        bookmarks: list,
+      });
+      if (isCurrent()) {
+        setBookmarks(list);
+        setBookmarkSubjects(subjects);
+        setBookmarkBCSTitles(bcsTitles);
+        setBookmarkStats(stats);
+      }
+    } catch (error) {
+      log.error('Error loading bookmarks:', error);
+      if (isCurrent()) setErrorBookmarks(messageOf(error));
+    } finally {
+      if (isCurrent()) setLoadingBookmarks(false);
+    }
+  }, [manager]);
+
+  useEffect(() => {
+    // The first load reads the store when the screen first shows; its loading flag has
+    // to go up at once, which is the synchronous update this rule warns about.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadBookmarks();
+  }, [loadBookmarks]);
+
+  const refreshBookmarks = useCallback(() => loadBookmarks(), [loadBookmarks]);
+
+  const addBookmark = useCallback(
+    async (question: Question, bcsTitle: string, fileUrl: string) => {
+      try {
+        await manager.addBookmark(question, bcsTitle, fileUrl);
+      } catch (error) {
+        log.error('Error adding bookmark:', error);
+        throw error;
+      }
+      await loadBookmarks();
+    },
+    [manager, loadBookmarks],
+  );
+
+  const removeBookmark = useCallback(
+    async (question: Question, fileUrl: string) => {
+      try {
+        await manager.removeBookmark(question, fileUrl);
+      } catch (error) {
+        log.error('Error removing bookmark:', error);
+        throw error;
+      }
+      await loadBookmarks();
+    },
+    [manager, loadBookmarks],
+  );
+
+  const toggleBookmark = useCallback(
+    async (question: Question, bcsTitle: string, fileUrl: string) => {
+      try {
+        // Asks the store, not the last load, which may be stale.
+        const isCurrentlyBookmarked = await manager.isBookmarked(question, fileUrl);
+        log.info('🔖 Toggling bookmark:', {
+          questionNumber: question.question_number,
+          bcsTitle,
+          fileUrl,
+          isCurrentlyBookmarked,
+        });
+        if (isCurrentlyBookmarked) {
+          log.info('➖ Removing bookmark');
+          await removeBookmark(question, fileUrl);
+        } else {
+          log.info('➕ Adding bookmark');
+          await addBookmark(question, bcsTitle, fileUrl);
+        }
+      } catch (error) {
+        log.error('Error toggling bookmark:', error);
+        throw error;
+      }
+    },
+    [manager, addBookmark, removeBookmark],
+  );
+
+  const isBookmarked = useCallback(
+    (question: Question, fileUrl: string) => {
+      const id = generateBookmarkId(question, fileUrl);
+      return bookmarks.some((record) => record.id === id);
+    },
+    [bookmarks],
+  );
+
+  const searchBookmarks = useCallback(
+    async (query: string) => {
+      try {
+        return await manager.searchBookmarks(query);
+      } catch (error) {
+        log.error('Error searching bookmarks:', error);
+        return [];
+      }
+    },
+    [manager],
+  );
+
+  const getBookmarksBySubject = useCallback(
+    async (subject: string) => {
+      try {
+        return await manager.getBookmarksBySubject(subject);
+      } catch (error) {
+        log.error('Error filtering bookmarks by subject:', error);
+        return [];
+      }
+    },
+    [manager],
+  );
+
+  const getBookmarksByBCS = useCallback(
+    async (bcsTitle: string) => {
+      try {
+        return await manager.getBookmarksByBCS(bcsTitle);
+      } catch (error) {
+        log.error('Error filtering bookmarks by BCS:', error);
+        return [];
+      }
+    },
+    [manager],
+  );
+
+  const clearAllBookmarks = useCallback(async () => {
+    try {
+      await manager.clearAllBookmarks();
+    } catch (error) {
+      log.error('Error clearing bookmarks:', error);
+      throw error;
+    }
+    await loadBookmarks();
+  }, [manager, loadBookmarks]);
+
+  const exportBookmarks = useCallback(async () => {
+    try {
+      return await manager.exportBookmarks();
+    } catch (error) {
+      log.error('Error exporting bookmarks:', error);
+      throw error;
+    }
+  }, [manager]);
+
+  const importBookmarks = useCallback(
+    async (jsonText: string, merge: boolean = true) => {
+      try {
+        await manager.importBookmarks(jsonText, merge);
+      } catch (error) {
+        log.error('Error importing bookmarks:', error);
+        throw error;
+      }
+      await loadBookmarks();
+    },
+    [manager, loadBookmarks],
+  );
+
+  return {
+    bookmarks,
+    loadingBookmarks,
+    errorBookmarks,
+    bookmarkSubjects,
+    bookmarkBCSTitles,
+    bookmarkStats,
+    loadBookmarks,
+    refreshBookmarks,
+    addBookmark,
+    removeBookmark,
+    toggleBookmark,
+    isBookmarked,
+    searchBookmarks,
+    getBookmarksBySubject,
+    getBookmarksByBCS,
+    clearAllBookmarks,
+    exportBookmarks,
+    importBookmarks,
+  };
+}

@@ -1,0 +1,58 @@
+import { useMemo } from 'react';
+
+import { ProgressManager } from '@/stores/ProgressManager';
+import type { QuestionProgress } from '@/stores/types';
+
+export interface ProgressOperations {
+  saveProgress(
+    fileUrl: string,
+    title: string,
+    currentQuestionIndex: number,
+    totalQuestions: number,
+    selectedSubject?: string,
+    completedQuestions?: number[],
+  ): Promise<void>;
+  getProgress(fileUrl: string): Promise<QuestionProgress | undefined>;
+  clearProgress(fileUrl: string): Promise<void>;
+  clearAllProgress(): Promise<void>;
+  getRecentProgress(limit?: number): Promise<QuestionProgress[]>;
+  markQuestionCompleted(fileUrl: string, position: number): Promise<void>;
+  getCompletionPercentage(fileUrl: string): Promise<number>;
+}
+
+/**
+ * The progress store's operations for a screen. They keep their identity across redraws,
+ * so effects can list them as inputs without re-running. `manager` is for tests.
+ */
+export function useProgress(
+  manager: ProgressManager = ProgressManager.getInstance(),
+): ProgressOperations {
+  return useMemo<ProgressOperations>(
+    () => ({
+      saveProgress: (
+        fileUrl,
+        title,
+        currentQuestionIndex,
+        totalQuestions,
+        selectedSubject = 'All',
+        completedQuestions = [],
+      ) =>
+        manager.saveProgress(
+          fileUrl,
+          title,
+          currentQuestionIndex,
+          totalQuestions,
+          selectedSubject,
+          completedQuestions,
+        ),
+      getProgress: (fileUrl) => manager.getProgress(fileUrl),
+      clearProgress: (fileUrl) => manager.clearProgress(fileUrl),
+      clearAllProgress: () => manager.clearAllProgress(),
+      getRecentProgress: (limit = 5) => manager.getRecentProgress(limit),
+      markQuestionCompleted: (fileUrl, position) =>
+        manager.markQuestionCompleted(fileUrl, position),
+      getCompletionPercentage: (fileUrl) => manager.getCompletionPercentage(fileUrl),
+    }),
+    [manager],
+  );
+}
