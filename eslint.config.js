@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,5 +14,13 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs,cjs}', 'plugins/**/*.js', '*.config.js', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.test.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

@@ -1,0 +1,253 @@
+const fs = require('fs');
+const path = require('path');
+
+const { parseJsonWithLines } = require('./jsonWithLines');
+const { texError } = require('./texParser');
+const rules = require('./textRules');
+
+const INDEX_NAME = 'allbcsquestions.json';
+/** A stored value larger than this cannot be read back by the phone's store (Android's cursor window). */
+const MAX_STORED_BYTES = 2 * 1024 * 1024;
+const REQUIRED_QUESTION_MEMBERS = ['question_number', 'question_text', 'options', 'correct_answer', 'subject'];
+
+function listJsonFiles(dir) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...listJsonFiles(full));
+    else if (entry.name.endsWith('.json')) found.push(full);
+  }
+  return found;
+}
+
+function findIndex(dir) {
+  for (const candidate of [path.join(dir, INDEX_NAME), path.join(dir, 'index', INDEX_NAME)]) {
+    if (fs.existsSync(candidate)) return candidate;
+  }
+  return listJsonFiles(dir).find((file) => path.basename(file) === INDEX_NAME) ?? null;
+}
+
+/** Where a set's question file lies in the tree: by its URL's path, else by its name. */
+function locateQuestionFile(dir, fileUrl, allFiles) {
+  let pathname = fileUrl;
+  try {
+    pathname = new URL(fileUrl.replace('{{HOST}}', 'http://placeholder')).pathname;
+  } catch {
+    // Not a URL: treat it as a path.
+  }
+  const direct = path.join(dir, decodeURIComponent(pathname));
+  if (direct.startsWith(path.resolve(dir)) && fs.existsSync(direct) && fs.statSync(direct).isFile()) {
+    return direct;
+  }
+  const last = fileUrl.split('/').pop().split('?')[0];
+  return allFiles.find((file) => path.basename(file) === last) ?? null;
+}
+
+function setFileStem(fileUrl) {
+  const stem = fileUrl.split('/').pop().replace('.json', '');
+  return stem === '' ? 'unknown' : stem;
+}
+
+function isEmptyQuestions(value) {
+  return value === undefined || value === false || value === 0 || value === '' || value === null;
+}
+
+function memberNode(node, key) {
+  return node.members ? node.members.find((m) => m.key === key) : undefined;
+}
+
+async function checkContentText(report, where, text) {
+  for (const segment of rules.mathSegments(text)) {
+    const error = await texError(segment.tex, segment.display);
+    if (error) report.error(where, `TeX does not parse (${error}): ${segment.tex}`);
+    if (rules.bengaliOutsideText(segment.tex)) {
+      report.warning(where, `Bengali letters in maths outside \\text{}: ${segment.tex}`);
+    }
+  }
+  for (const delimiter of rules.unbalancedDelimiters(text)) {
+    report.warning(where, `"${delimiter}" opens maths that is never closed`);
+  }
+  for (const link of rules.badPictureLinks(text)) {
+    report.warning(
+      where,
+      `picture link does not end in ${rules.PICTURE_EXTENSIONS.join(', ')}: ${link}`,
+    );
+  }
+  for (const problem of rules.unicodeProblems(text)) report.warning(where, `text ${problem}`);
+}
+
+async function checkQuestion(report, file, index, node) {
+  const q = node.value;
+  const label = (line) => ({ file, line, question: index + 1 });
+  if (q === null || typeof q !== 'object' || Array.isArray(q)) {
+    report.error(label(node.line), 'question is not an object');
+    return;
+  }
+  for (const member of REQUIRED_QUESTION_MEMBERS) {
+    if (!(member in q)) report.error(label(node.line), `question has no "${member}"`);
+  }
+  const at = (key) => label(memberNode(node, key)?.line ?? node.line);
+  if ('question_number' in q && typeof q.question_number !== 'number' && typeof q.question_number !== 'string') {
+    report.error(at('question_number'), '"question_number" is neither a number nor a text');
+  }
+  if ('question_text' in q) {
+    if (typeof q.question_text !== 'string') report.error(at('question_text'), '"question_text" is not a text');
+    else await checkContentText(report, at('question_text'), q.question_text);
+  }
+  if ('subject' in q && typeof q.subject !== 'string') report.error(at('subject'), '"subject" is not a text');
+  if ('explanation' in q && q.explanation !== null) {
+    if (typeof q.explanation !== 'string') report.error(at('explanation'), '"explanation" is not a text');
+    else await checkContentText(report, at('explanation'), q.explanation);
+  }
+  const optionsNode = memberNode(node, 'options')?.node;
+  if ('options' in q) {
+    if (!optionsNode.members) {
+      report.error(at('options'), '"options" is not an object');
+    } else {
+      if (optionsNode.members.length === 0) report.error(at('options'), 'question has no options');
+      const keys = new Set();
+      const texts = new Map();
+      for (const option of optionsNode.members) {
+        const where = label(option.line);
+        if (keys.has(option.key)) report.error(where, `option key "${option.key}" appears twice`);
+        keys.add(option.key);
+        const text = option.node.value;
+        if (typeof text !== 'string') {
+          report.error(where, `option "${option.key}" is not a text`);
+          continue;
+        }
+        if (text.trim() === '') report.error(where, `option "${option.key}" is empty`);
+        else if (texts.has(text)) {
+          report.warning(where, `options "${texts.get(text)}" and "${option.key}" have the same text`);
+        } else texts.set(text, option.key);
+        await checkContentText(report, where, text);
+      }
+      if ('correct_answer' in q) {
+        if (typeof q.correct_answer !== 'string') {
+          report.error(at('correct_answer'), `"correct_answer" is not a text (${JSON.stringify(q.correct_answer)}), so no option can be right`);
+        } else if (keys.size > 0 && !keys.has(q.correct_answer)) {
+          report.error(at('correct_answer'), `"correct_answer" "${q.correct_answer}" matches no option key`);
+        }
+      }
+    }
+  }
+}
+
+async function checkQuestionFile(report, file) {
+  const text = readText(report, file);
+  if (text === null) return;
+  const parsed = parse(report, file, text);
+  if (!parsed) return;
+  const root = parsed.node;
+  if (!root.members) {
+    report.error({ file, line: root.line }, 'question file is not a JSON object');
+    return;
+  }
+  const questions = memberNode(root, 'questions');
+  if (!questions || isEmptyQuestions(questions.node.value)) {
+    report.warning({ file, line: questions?.line ?? 1 }, 'set has no questions');
+    return;
+  }
+  if (!questions.node.items) {
+    report.error({ file, line: questions.line }, '"questions" is not a list');
+    return;
+  }
+  const storedBytes = Buffer.byteLength(JSON.stringify(questions.node.value), 'utf8');
+  if (storedBytes > MAX_STORED_BYTES) {
+    report.error({ file, line: questions.line }, `question list is ${storedBytes} bytes when stored; the phone's store reads back at most about ${MAX_STORED_BYTES}`);
+  }
+  for (const [i, node] of questions.node.items.entries()) await checkQuestion(report, file, i, node);
+}
+
+function readText(report, file) {
+  const bytes = fs.readFileSync(file);
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    report.error({ file, line: 1 }, 'file is not valid UTF-8');
+    return null;
+  }
+}
+
+function parse(report, file, text) {
+  try {
+    return parseJsonWithLines(text);
+  } catch (error) {
+    const message = error instanceof RangeError ? 'JSON is nested too deeply to read' : `not JSON: ${error.message}`;
+    report.error({ file, line: error.line ?? 1 }, message);
+    return null;
+  }
+}
+
+function createReport(root) {
+  const errors = [];
+  const warnings = [];
+  const entry = (where, message) => ({ file: path.relative(root, where.file) || path.basename(where.file), line: where.line, question: where.question, message });
+  return {
+    errors,
+    warnings,
+    error: (where, message) => errors.push(entry(where, message)),
+    warning: (where, message) => warnings.push(entry(where, message)),
+  };
+}
+
+/** Checks an index and its question files under `dir`; resolves to `{ errors, warnings }`. */
+async function validateContent(dir) {
+  const root = path.resolve(dir);
+  const report = createReport(root);
+  const indexFile = findIndex(root);
+  if (!indexFile) {
+    report.error({ file: root, line: undefined }, `no ${INDEX_NAME} found`);
+    return report;
+  }
+  const allFiles = listJsonFiles(root);
+  const text = readText(report, indexFile);
+  const parsed = text === null ? null : parse(report, indexFile, text);
+  if (!parsed) return report;
+  const list = parsed.node.members ? memberNode(parsed.node, 'allbcsquestions') : undefined;
+  if (!parsed.node.members) {
+    report.error({ file: indexFile, line: parsed.node.line }, 'index is not a JSON object');
+    return report;
+  }
+  if (!list) {
+    report.error({ file: indexFile, line: 1 }, 'index has no "allbcsquestions" list');
+    return report;
+  }
+  if (!list.node.items) {
+    report.error({ file: indexFile, line: list.line }, '"allbcsquestions" is not a list');
+    return report;
+  }
+  const stems = new Map();
+  const checked = new Set([indexFile]);
+  for (const [i, node] of list.node.items.entries()) {
+    const where = (key) => ({ file: indexFile, line: (key && memberNode(node, key)?.line) || node.line });
+    const set = node.value;
+    if (!node.members) {
+      report.error(where(), `set entry ${i + 1} is not an object`);
+      continue;
+    }
+    for (const member of ['title', 'sub', 'file']) {
+      if (!(member in set)) report.error(where(), `set entry ${i + 1} has no "${member}"`);
+      else if (typeof set[member] !== 'string') report.error(where(member), `set entry ${i + 1}: "${member}" is not a text`);
+    }
+    if (typeof set.file !== 'string') continue;
+    const stem = setFileStem(set.file);
+    if (stems.has(stem)) {
+      report.error(where('file'), `"${set.file}" has the same file name as set entry ${stems.get(stem)}: both would be stored as one`);
+    } else stems.set(stem, i + 1);
+    const questionFile = locateQuestionFile(root, set.file, allFiles);
+    if (!questionFile) {
+      report.error(where('file'), `question file of "${set.file}" is not in ${dir}`);
+      continue;
+    }
+    if (checked.has(questionFile)) continue;
+    checked.add(questionFile);
+    await checkQuestionFile(report, questionFile);
+  }
+  for (const file of allFiles) {
+    if (!checked.has(file)) report.warning({ file, line: undefined }, 'file is not listed in the index');
+  }
+  return report;
+}
+
+module.exports = { validateContent, MAX_STORED_BYTES };

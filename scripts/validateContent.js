@@ -1,0 +1,27 @@
+#!/usr/bin/env node
+// Checks a content tree (an index and its question files) before it is published.
+const { validateContent } = require('./contentValidator/validate');
+
+function format(finding) {
+  const where = [finding.file, finding.line].filter((p) => p !== undefined).join(':');
+  const question = finding.question !== undefined ? ` question ${finding.question}` : '';
+  return `  ${where}${question}: ${finding.message}`;
+}
+
+async function main() {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: npm run validate-content -- DIR');
+    process.exit(2);
+  }
+  const { errors, warnings } = await validateContent(dir);
+  if (errors.length > 0) console.log(`Errors (${errors.length}):\n${errors.map(format).join('\n')}`);
+  if (warnings.length > 0) console.log(`Warnings (${warnings.length}):\n${warnings.map(format).join('\n')}`);
+  console.log(`${dir}: ${errors.length} errors, ${warnings.length} warnings`);
+  process.exit(errors.length > 0 ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(2);
+});
