@@ -8,6 +8,9 @@ const rules = require('./textRules');
 const INDEX_NAME = 'allbcsquestions.json';
 /** A stored value larger than this cannot be read back by the phone's store (Android's cursor window). */
 const MAX_STORED_BYTES = 2 * 1024 * 1024;
+/** Beyond these a practice card stops being usable; the app still shows it. */
+const MANY_OPTIONS = 10;
+const LONG_TEXT = 10000;
 const REQUIRED_QUESTION_MEMBERS = ['question_number', 'question_text', 'options', 'correct_answer', 'subject'];
 
 function listJsonFiles(dir) {
@@ -57,6 +60,7 @@ function memberNode(node, key) {
 }
 
 async function checkContentText(report, where, text) {
+  if (text.length > LONG_TEXT) report.warning(where, `text is ${text.length} characters long`);
   for (const segment of rules.mathSegments(text)) {
     const error = await texError(segment.tex, segment.display);
     if (error) report.error(where, `TeX does not parse (${error}): ${segment.tex}`);
@@ -89,6 +93,8 @@ async function checkQuestion(report, file, index, node) {
   const at = (key) => label(memberNode(node, key)?.line ?? node.line);
   if ('question_number' in q && typeof q.question_number !== 'number' && typeof q.question_number !== 'string') {
     report.error(at('question_number'), '"question_number" is neither a number nor a text');
+  } else if (typeof q.question_number === 'number' && !(Number.isInteger(q.question_number) && q.question_number >= 0)) {
+    report.warning(at('question_number'), `"question_number" ${q.question_number} is not a whole number`);
   }
   if ('question_text' in q) {
     if (typeof q.question_text !== 'string') report.error(at('question_text'), '"question_text" is not a text');
@@ -105,6 +111,9 @@ async function checkQuestion(report, file, index, node) {
       report.error(at('options'), '"options" is not an object');
     } else {
       if (optionsNode.members.length === 0) report.error(at('options'), 'question has no options');
+      if (optionsNode.members.length > MANY_OPTIONS) {
+        report.warning(at('options'), `question has ${optionsNode.members.length} options`);
+      }
       const keys = new Set();
       const texts = new Map();
       for (const option of optionsNode.members) {
@@ -146,6 +155,10 @@ async function checkQuestionFile(report, file) {
   const questions = memberNode(root, 'questions');
   if (!questions || isEmptyQuestions(questions.node.value)) {
     report.warning({ file, line: questions?.line ?? 1 }, 'set has no questions');
+    return;
+  }
+  if (questions.node.items && questions.node.items.length === 0) {
+    report.warning({ file, line: questions.line }, 'set has no questions');
     return;
   }
   if (!questions.node.items) {
@@ -229,6 +242,9 @@ async function validateContent(dir) {
     for (const member of ['title', 'sub', 'file']) {
       if (!(member in set)) report.error(where(), `set entry ${i + 1} has no "${member}"`);
       else if (typeof set[member] !== 'string') report.error(where(member), `set entry ${i + 1}: "${member}" is not a text`);
+    }
+    if ('downloadStatus' in set) {
+      report.warning(where('downloadStatus'), `set entry ${i + 1}: "downloadStatus" is the app's own member and is replaced`);
     }
     if (typeof set.file !== 'string') continue;
     const stem = setFileStem(set.file);

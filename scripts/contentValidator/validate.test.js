@@ -90,3 +90,20 @@ describe('validateContent', () => {
     expect(messages((await validateContent(dir)).errors)).toEqual([expect.stringMatching(/bytes when stored/)]);
   });
 });
+
+describe('validateContent on the bad-input corpus', () => {
+  const corpus = path.join(__dirname, '..', '..', 'test', 'fixtures', 'bad');
+  const manifest = JSON.parse(fs.readFileSync(path.join(corpus, 'manifest.json'), 'utf8'));
+  const good = fs.readFileSync(path.join(corpus, 'questions-good.json'));
+  // The rest are good files, or faults of the host rather than of the content.
+  const bad = Object.keys(manifest).filter((name) => !name.startsWith('questions-good') && !manifest[name].hang && name !== 'manifest.json');
+
+  it.each(bad)('flags %s', async (name) => {
+    const body = fs.readFileSync(path.join(corpus, name));
+    const dir = name.startsWith('index-')
+      ? tree({ 'index/allbcsquestions.json': body, 'bad/questions-good.json': good, 'bad/questions-good-2.json': good })
+      : tree({ 'index/allbcsquestions.json': index(name), [`sets/${name}`]: body });
+    const { errors, warnings } = await validateContent(dir);
+    expect(errors.length + warnings.length).toBeGreaterThan(0);
+  });
+});
