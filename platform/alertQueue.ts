@@ -43,13 +43,6 @@ export class AlertQueue {
     button.onPress?.();
   }
 
-  /** Closes the alert `id` without running any button (the dialog was dismissed). */
-  dismiss(id: number): void {
-    if (this.pending[0]?.id !== id) return;
-    this.pending.shift();
-    this.emit();
-  }
-
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {

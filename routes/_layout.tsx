@@ -1,5 +1,63 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { obtainAdsSdk } from '@/ads/adsSdk';
+import { AlertHost } from '@/components/AlertHost';
+import { log } from '@/platform/log';
+import { Colors } from '@/theme/Colors';
+import { ThemeProvider } from '@/theme/ThemeContext';
+import { useColorScheme } from '@/theme/useColorScheme';
+
+/** Starts the ads SDK in the background; the web build has none, and a failed start changes nothing. */
+function startAdsSdk(): void {
+  try {
+    obtainAdsSdk()
+      .initialize()
+      .then((status) => log.info('AdMob initialized successfully:', status))
+      .catch(() => undefined);
+  } catch {
+    // No ads SDK in this build: the app runs without ads.
+  }
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  useEffect(() => {
+    startAdsSdk();
+  }, []);
+
+  // The provider draws nothing until the stored reading theme is known.
+  return (
+    <ThemeProvider>
+      <RootLayoutContent />
+    </ThemeProvider>
+  );
+}
+
+export function RootLayoutContent() {
+  const colorScheme = useColorScheme();
+  const [isFontLoaded] = useFonts({
+    SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
+  });
+  const paperTheme = useMemo(() => {
+    const base = colorScheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+    return { ...base, colors: { ...base.colors, primary: Colors[colorScheme].primary } };
+  }, [colorScheme]);
+
+  if (!isFontLoaded) return null;
+
+  return (
+    <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <PaperProvider theme={paperTheme}>
+        <Stack>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="questions" options={{ headerShown: false }} />
+        </Stack>
+        <StatusBar style="light" />
+        <AlertHost />
+      </PaperProvider>
+    </NavigationThemeProvider>
+  );
 }

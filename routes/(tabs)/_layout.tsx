@@ -1,5 +1,41 @@
-import { Tabs } from 'expo-router';
+import Tabs from 'expo-router/js-tabs';
+
+import { HapticTab } from '@/components/HapticTab';
+import type { IconSymbolName } from '@/components/IconSymbol';
+import { IconSymbol } from '@/components/IconSymbol';
+import { TabBarBackground } from '@/components/TabBarBackground';
+import { Colors } from '@/theme/Colors';
+import { useColorScheme } from '@/theme/useColorScheme';
+
+const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
+  { name: 'index', title: 'Home', icon: 'house.fill' },
+  { name: 'explore', title: 'BCS Sets', icon: 'book.fill' },
+  { name: 'bookmarks', title: 'Bookmarks', icon: 'bookmark.fill' },
+  { name: 'profile', title: 'Profile', icon: 'person.fill' },
+];
 
 export default function TabLayout() {
-  return <Tabs screenOptions={{ headerShown: false }} />;
+  const colorScheme = useColorScheme();
+
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: Colors[colorScheme].tint,
+        headerShown: false,
+        tabBarButton: HapticTab,
+        tabBarBackground: TabBarBackground,
+      }}
+    >
+      {TABS.map(({ name, title, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarIcon: ({ color }) => <IconSymbol name={icon} size={28} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
 }

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
 
-export default function Placeholder() {
-  return (
-    <View>
-      <Text>profile</Text>
-    </View>
-  );
-}
+export default ProfileScreen;

@@ -1,0 +1,77 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { AlertQueue } from '@/platform/alertQueue';
+import { alertQueue } from '@/platform/alertQueue';
+import type { AlertButton } from '@/platform/alertTypes';
+import { useThemeColor } from '@/theme/useThemeColor';
+
+export interface AlertHostProps {
+  /** Where alerts come from; tests pass their own queue. */
+  queue?: AlertQueue;
+}
+
+/**
+ * Draws the app's alert dialogs inside the page, one at a time. Mounted once, inside the
+ * PaperProvider. Like a phone's alert, it closes only through one of its buttons.
+ */
+export function AlertHost({ queue = alertQueue }: AlertHostProps) {
+  const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
+  const alert = useSyncExternalStore(subscribe, () => queue.current(), () => null);
+  const surface = useThemeColor({}, 'surface');
+  const text = useThemeColor({}, 'text');
+  const textSecondary = useThemeColor({}, 'textSecondary');
+  const primary = useThemeColor({}, 'primary');
+  const error = useThemeColor({}, 'error');
+
+  if (!alert) return null;
+
+  const buttonColor = (button: AlertButton) => (button.style === 'destructive' ? error : primary);
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false} style={{ backgroundColor: surface }}>
+        <Dialog.Title style={{ color: text }}>{alert.title}</Dialog.Title>
+        {alert.message ? (
+          <Dialog.ScrollArea style={styles.messageArea}>
+            <ScrollView>
+              <Text variant="bodyMedium" style={[styles.message, { color: textSecondary }]}>
+                {alert.message}
+              </Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+        ) : null}
+        <Dialog.Actions>
+          {alert.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              mode="text"
+              textColor={buttonColor(button)}
+              labelStyle={button.style === 'cancel' ? styles.cancelLabel : undefined}
+              onPress={() => queue.press(alert.id, button)}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Long messages (the About text) scroll inside the dialog instead of pushing the buttons away.
+  messageArea: {
+    borderTopWidth: 0,
+    borderBottomWidth: 0,
+    paddingHorizontal: 24,
+    maxHeight: 420,
+  },
+  message: {
+    lineHeight: 20,
+  },
+  cancelLabel: {
+    fontWeight: '400',
+  },
+});

@@ -1,0 +1,250 @@
+import * as Linking from 'expo-linking';
+import type { ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ThemedText } from '@/components/ThemedText';
+import { PACKAGE_ID, STORE_HOST } from '@/config/settings';
+import { showAlert } from '@/platform/alert';
+import { useTheme } from '@/theme/ThemeContext';
+import type { OptimizedTheme } from '@/theme/useOptimizedTheme';
+import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
+
+import {
+  ABOUT_MESSAGE,
+  ABOUT_TITLE,
+  EYE_COMFORT_TEXT,
+  reviewPageUrl,
+  themeModeDescription,
+} from './profileTexts';
+
+export function ProfileScreen() {
+  const { themeMode, toggleTheme } = useTheme();
+  const theme = useOptimizedTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+
+  const handleDarkModePress = toggleTheme;
+
+  const handleAboutPress = useCallback(() => {
+    showAlert(ABOUT_TITLE, ABOUT_MESSAGE, [{ text: 'OK', style: 'default' }]);
+  }, []);
+
+  const handleReviewPress = useCallback(() => {
+    // Nothing to tell the user if no app or browser takes the link.
+    Linking.openURL(reviewPageUrl(STORE_HOST, PACKAGE_ID)).catch(() => undefined);
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+        <ThemedText type="title" style={styles.headerTitle}>
+          📚 Profile & Settings
+        </ThemedText>
+        <ThemedText type="caption" style={styles.headerCaption}>
+          Comfortable reading experience settings
+        </ThemedText>
+      </View>
+
+      <View style={styles.content}>
+        <ThemedText type="subtitle" style={styles.sectionTitle}>
+          👤 Account
+        </ThemedText>
+        <View style={styles.readerCard}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarGlyph}>📖</Text>
+          </View>
+          <View style={styles.rowText}>
+            <ThemedText type="defaultSemiBold" style={styles.title}>
+              BCS Reader
+            </ThemedText>
+            <ThemedText type="secondary" style={[styles.description, styles.readerDescription]}>
+              Comfortable reading experience enabled
+            </ThemedText>
+          </View>
+        </View>
+
+        <ThemedText type="subtitle" style={styles.sectionTitle}>
+          ⚙️ Reading Settings
+        </ThemedText>
+        <SettingRow
+          styles={styles}
+          icon="🎨"
+          title="Reading Theme"
+          description={themeModeDescription(themeMode)}
+          onPress={handleDarkModePress}
+        />
+        <SettingRow
+          styles={styles}
+          icon="ℹ️"
+          title="About"
+          description="App info & reading features"
+          onPress={handleAboutPress}
+        />
+        <SettingRow
+          styles={styles}
+          icon="⭐"
+          title="Review on Play Store"
+          description="Help us improve the app"
+          onPress={handleReviewPress}
+        />
+
+        <View style={styles.comfortBox}>
+          <Text style={styles.comfortTitle}>👁️ Eye Comfort Features</Text>
+          <Text style={styles.comfortText}>{EYE_COMFORT_TEXT}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface SettingRowProps {
+  styles: ProfileStyles;
+  icon: ReactNode;
+  title: string;
+  description: string;
+  onPress: () => void;
+}
+
+function SettingRow({ styles, icon, title, description, onPress }: SettingRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
+    >
+      <Text style={styles.settingIcon}>{icon}</Text>
+      <View style={styles.rowText}>
+        <ThemedText type="defaultSemiBold" style={styles.title}>
+          {title}
+        </ThemedText>
+        <ThemedText type="secondary" style={styles.description}>
+          {description}
+        </ThemedText>
+      </View>
+    </Pressable>
+  );
+}
+
+type ProfileStyles = ReturnType<typeof createStyles>;
+
+function createStyles(theme: OptimizedTheme) {
+  const panel = {
+    backgroundColor: theme.surface,
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 12,
+  } as const;
+
+  return StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme.background,
+    },
+    header: {
+      backgroundColor: theme.primary,
+      paddingBottom: 30,
+      paddingHorizontal: 20,
+      alignItems: 'center',
+      borderBottomLeftRadius: 24,
+      borderBottomRightRadius: 24,
+      shadowColor: theme.shadow,
+      shadowOffset: { width: 0, height: 4 },
+      shadowOpacity: 1,
+      shadowRadius: 12,
+      elevation: 6,
+    },
+    headerTitle: {
+      color: theme.textInverse,
+      letterSpacing: 0.5,
+      textAlign: 'center',
+    },
+    headerCaption: {
+      color: theme.textInverse,
+      marginTop: 6,
+      textAlign: 'center',
+    },
+    content: {
+      flex: 1,
+      padding: 20,
+    },
+    sectionTitle: {
+      color: theme.text,
+      marginBottom: 12,
+    },
+    readerCard: {
+      ...panel,
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      marginBottom: 24,
+      borderRadius: 16,
+      shadowColor: theme.shadow,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 1,
+      shadowRadius: 8,
+      elevation: 3,
+    },
+    avatar: {
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      backgroundColor: theme.backgroundSecondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 16,
+    },
+    avatarGlyph: {
+      fontSize: 24,
+      color: theme.primary,
+    },
+    rowText: {
+      flex: 1,
+    },
+    title: {
+      color: theme.text,
+    },
+    description: {
+      color: theme.textSecondary,
+    },
+    readerDescription: {
+      fontSize: 14,
+      lineHeight: 20,
+    },
+    settingRow: {
+      ...panel,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+      marginBottom: 12,
+    },
+    pressed: {
+      opacity: 0.7,
+    },
+    settingIcon: {
+      fontSize: 20,
+      width: 24,
+      textAlign: 'center',
+      color: theme.primary,
+      marginRight: 16,
+    },
+    comfortBox: {
+      ...panel,
+      padding: 16,
+      marginTop: 12,
+    },
+    comfortTitle: {
+      fontSize: 16,
+      fontWeight: '600',
+      color: theme.primary,
+      marginBottom: 8,
+    },
+    comfortText: {
+      fontSize: 14,
+      lineHeight: 20,
+      color: theme.textSecondary,
+    },
+  });
+}
