@@ -1,0 +1,136 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { MemoryLog, log } from '@/platform/log';
+import { BookmarkManager } from '@/stores/BookmarkManager';
+import type { Question } from '@/stores/types';
+import { advance, flushPromises } from '@/test/flush';
+
+import { useBookmarks } from './useBookmarks';
+
+const FILE = 'https://host/sets/bcs10.json';
+const q1: Question = {
+  question_number: 1,
+  question_text: 'Capital?',
+  options: { a: 'Dhaka' },
+  correct_answer: 'a',
+  subject: 'Geography',
+};
+
+function setup(initial: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(initial);
+  const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+  const view = renderHook(() => useBookmarks(manager));
+  return { store, manager, ...view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The log spies persist across tests; start each one with no recorded lines.
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('useBookmarks', () => {
+  it('loads on mount with its four reads together and logs the result', async () => {
+    const { store, result } = setup();
+    store.setLatency(10);
+    // The mount load started before latency was set; reload to watch the reads overlap.
+    await advance(0);
+    let load: Promise<void> = Promise.resolve();
+    act(() => {
+      load = result.current.loadBookmarks();
+    });
+    expect(result.current.loadingBookmarks).toBe(true);
+    await flushPromises();
+    expect(store.calls.slice(-4).map((c) => c.operation)).toEqual(Array(4).fill('getItem'));
+
+    await advance(10);
+    await act(() => load);
+    expect(result.current.loadingBookmarks).toBe(false);
+    expect(log.info).toHaveBeenCalledWith('📚 Loaded bookmarks:', {
+      count: 0,
+      subjects: 1,
+      bcsTitles: 1,
+      bookmarks: [],
+    });
+  });
+
+  it.each([
+    ['a failure with a message', new Error('boom'), 'boom'],
+    ['a failure without one', {}, 'Failed to load bookmarks'],
+  ])('a load that itself breaks sets errorBookmarks: %s', async (_label, failure, message) => {
+    const { manager, result } = setup();
+    await advance(0);
+    jest.spyOn(manager, 'getBookmarkStats').mockRejectedValueOnce(failure);
+    await act(() => result.current.loadBookmarks());
+    expect(result.current.errorBookmarks).toBe(message);
+    expect(log.error).toHaveBeenCalledWith('Error loading bookmarks:', failure);
+    expect(result.current.loadingBookmarks).toBe(false);
+  });
+
+  it('failed store reads load as an empty list, not as an error', async () => {
+    const { store, result } = setup({ bookmarked_questions: '[]' });
+    store.failOn('getItem');
+    await act(() => result.current.loadBookmarks());
+    expect(result.current.errorBookmarks).toBeNull();
+    expect(result.current.bookmarks).toEqual([]);
+    expect(result.current.bookmarkSubjects).toEqual(['All']);
+  });
+
+  it('toggle adds, then removes, reloading each time', async () => {
+    const { result } = setup();
+    await advance(0);
+    await act(() => result.current.toggleBookmark(q1, '10th BCS', FILE));
+    expect(result.current.isBookmarked(q1, FILE)).toBe(true);
+    expect(result.current.bookmarkStats).toEqual({
+      total: 1,
+      bySubject: { Geography: 1 },
+      byBCS: { '10th BCS': 1 },
+    });
+    expect(result.current.bookmarkSubjects).toEqual(['All', 'Geography']);
+
+    await act(() => result.current.toggleBookmark(q1, '10th BCS', FILE));
+    expect(result.current.isBookmarked(q1, FILE)).toBe(false);
+    expect(result.current.bookmarks).toEqual([]);
+    const toggles = jest.mocked(log.info).mock.calls.filter(([m]) => m === '🔖 Toggling bookmark:');
+    expect(toggles.map(([, d]) => d)).toEqual([
+      { questionNumber: 1, bcsTitle: '10th BCS', fileUrl: FILE, isCurrentlyBookmarked: false },
+      { questionNumber: 1, bcsTitle: '10th BCS', fileUrl: FILE, isCurrentlyBookmarked: true },
+    ]);
+  });
+
+  it('passes a failed change on with the fixed message, after its own error lines', async () => {
+    const { store, result } = setup();
+    await advance(0);
+    store.failOn('setItem');
+    await act(async () => {
+      await expect(result.current.toggleBookmark(q1, '10th BCS', FILE)).rejects.toThrow(
+        'Failed to bookmark question',
+      );
+    });
+    const errorLines = jest.mocked(log.error).mock.calls.map(([m]) => m);
+    expect(errorLines).toEqual(['Error adding bookmark:', 'Error toggling bookmark:']);
+    expect(result.current.bookmarks).toEqual([]);
+  });
+
+  it('a slow earlier load does not overwrite a later one', async () => {
+    const { manager, result } = setup();
+    await advance(0);
+    // The first load's list read answers late, with the list from before the add.
+    jest
+      .spyOn(manager, 'getBookmarks')
+      .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve([]), 50)));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.loadBookmarks();
+    });
+    await act(() => result.current.addBookmark(q1, '10th BCS', FILE));
+    expect(result.current.bookmarks).toHaveLength(1);
+
+    await advance(50);
+    await act(() => first);
+    expect(result.current.bookmarks).toHaveLength(1);
+    expect(result.current.loadingBookmarks).toBe(false);
+  });
+});

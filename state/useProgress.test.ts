@@ -1,0 +1,27 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { MemoryLog } from '@/platform/log';
+import { ProgressManager } from '@/stores/ProgressManager';
+
+import { useProgress } from './useProgress';
+
+describe('useProgress', () => {
+  it('keeps its operations across redraws and passes the defaults through', async () => {
+    const store = new MemoryKeyValueStore();
+    const manager = new ProgressManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+    const { result, rerender } = renderHook(() => useProgress(manager));
+    const first = result.current;
+    rerender({});
+    expect(result.current.saveProgress).toBe(first.saveProgress);
+    expect(result.current.markQuestionCompleted).toBe(first.markQuestionCompleted);
+    expect('getAllProgress' in result.current).toBe(false);
+
+    await result.current.saveProgress('h/bcs1.json', '1st', 2, 9);
+    await expect(result.current.getProgress('h/bcs1.json')).resolves.toMatchObject({
+      currentQuestionIndex: 2,
+      selectedSubject: 'All',
+      completedQuestions: [],
+    });
+  });
+});

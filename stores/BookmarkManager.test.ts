@@ -1,0 +1,304 @@
+import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { MemoryLog } from '@/platform/log';
+
+import { BookmarkManager } from './BookmarkManager';
+import type { BookmarkedQuestion, Question } from './types';
+
+const KEY = 'bookmarked_questions';
+const T0 = Date.UTC(2024, 0, 1, 8, 0, 0, 0);
+const FILE = 'https://host/sets/bcs10.json';
+
+function question(over: Partial<Question> = {}): Question {
+  return {
+    question_number: 1,
+    question_text: 'Capital of Bangladesh?',
+    options: { a: 'Dhaka', b: 'Khulna' },
+    correct_answer: 'a',
+    explanation: 'Since 1971',
+    subject: 'Geography',
+    ...over,
+  };
+}
+
+function setup(initial: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore(initial);
+  const log = new MemoryLog();
+  let now = T0;
+  const manager = new BookmarkManager({ store, log, clock: { now: () => now } });
+  return {
+    store,
+    log,
+    manager,
+    setNow: (ms: number) => (now = ms),
+    stored: () => JSON.parse(store.peek(KEY) ?? '[]') as BookmarkedQuestion[],
+    writes: () => store.calls.filter((c) => c.operation === 'setItem').length,
+  };
+}
+
+/** A store already holding bookmarks of these questions, added in order. */
+async function seeded(entries: [Question, string, string][]) {
+  const env = setup();
+  for (const [q, title, file] of entries) await env.manager.addBookmark(q, title, file);
+  env.log.clear();
+  return env;
+}
+
+async function settle<T>(work: Promise<T>): Promise<T> {
+  await jest.runAllTimersAsync();
+  return work;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('BookmarkManager', () => {
+  it('stores the question fields first, then its own four, without blanks', async () => {
+    const { manager, store, log } = setup();
+    const q = { id: 'from host', ...question(), bcsTitle: 'old', extra: [1] };
+    await manager.addBookmark(q, '10th BCS', FILE);
+
+    const id = 'https___host_sets_bcs10_json_1_Capital_of_Bangladesh_';
+    expect(store.peek(KEY)).toBe(
+      `[{"id":"${id}","question_number":1,"question_text":"Capital of Bangladesh?",` +
+        '"options":{"a":"Dhaka","b":"Khulna"},"correct_answer":"a","explanation":"Since 1971",' +
+        `"subject":"Geography","bcsTitle":"10th BCS","extra":[1],"fileUrl":"${FILE}",` +
+        '"bookmarkedAt":"2024-01-01T08:00:00.000Z"}]',
+    );
+    const added = log.lines.find((l) => l.message === '✅ Question bookmarked successfully:');
+    expect(added?.details[0]).toMatchObject({ bookmarkId: id, totalBookmarks: 1 });
+  });
+
+  it('adding a stored question again writes and logs nothing and keeps the first time', async () => {
+    const { manager, log, setNow, stored, writes } = await seeded([[question(), '10th', FILE]]);
+    const before = writes();
+    setNow(T0 + 1000);
+    // Same number, text differing only in characters that the id turns into "_".
+    await manager.addBookmark(question({ question_text: 'Capital of Bangladesh!' }), '10th', FILE);
+    expect(writes()).toBe(before);
+    expect(log.messages().filter((m) => m.startsWith('✅'))).toEqual([]);
+    expect(stored()[0].bookmarkedAt).toBe('2024-01-01T08:00:00.000Z');
+  });
+
+  it('the same question from two files makes two bookmarks; remove takes only its own', async () => {
+    const { manager, stored } = await seeded([
+      [question(), '10th', FILE],
+      [question(), '11th', 'https://host/sets/bcs11.json'],
+    ]);
+    expect(stored().map((b) => b.bcsTitle)).toEqual(['10th', '11th']);
+    await manager.removeBookmark(stored()[0], FILE);
+    expect(stored().map((b) => b.bcsTitle)).toEqual(['11th']);
+  });
+
+  it('removing an absent bookmark writes the list back and logs success', async () => {
+    const { manager, store, log, writes } = await seeded([[question(), '10th', FILE]]);
+    const before = store.peek(KEY);
+    const writesBefore = writes();
+    await manager.removeBookmark(question({ question_number: 2 }), FILE);
+    expect(writes()).toBe(writesBefore + 1);
+    expect(store.peek(KEY)).toBe(before);
+    expect(log.messages('info')).toContain('✅ Bookmark removed successfully');
+  });
+
+  describe('search and filters', () => {
+    const entries: [Question, string, string][] = [
+      [question({ question_number: 1, question_text: 'Who wrote Gitanjali?', subject: 'Bangla' }), '10th BCS', FILE],
+      [question({ question_number: 2, question_text: 'x', subject: 'Math', options: { b: 'zz', a: 'Tagore' } }), '11th BCS', FILE],
+      [question({ question_number: 3, question_text: 'y', subject: 'All', explanation: 'tagore' }), 'Special', FILE],
+    ];
+
+    it.each([
+      ['case folded on both sides', 'GITANJALI', [1]],
+      ['over option texts', 'tagore', [2]],
+      ['over subject and exam title', 'bcs', [1, 2]],
+      ['a leading blank is kept', ' wrote', [1]],
+      ['a leading blank where the field has none', ' who', []],
+      ['an empty query keeps everything', '', [1, 2, 3]],
+      ['the explanation is not searched', 'since 1971', []],
+    ])('search: %s', async (_label, query, numbers) => {
+      const { manager } = await seeded(entries);
+      const found = await manager.searchBookmarks(query);
+      expect(found.map((b) => b.question_number)).toEqual(numbers);
+    });
+
+    it('lists "All" first, and a real subject "All" again at its sorted place', async () => {
+      const { manager } = await seeded(entries);
+      await expect(manager.getBookmarkSubjects()).resolves.toEqual(['All', 'All', 'Bangla', 'Math']);
+      await expect(manager.getBookmarkBCSTitles()).resolves.toEqual([
+        'All',
+        '10th BCS',
+        '11th BCS',
+        'Special',
+      ]);
+      await expect(manager.getBookmarksBySubject('All')).resolves.toHaveLength(3);
+      const math = await manager.getBookmarksBySubject('Math');
+      expect(math.map((b) => b.question_number)).toEqual([2]);
+      await expect(manager.getBookmarksBySubject('math')).resolves.toEqual([]);
+      const special = await manager.getBookmarksByBCS('Special');
+      expect(special.map((b) => b.question_number)).toEqual([3]);
+    });
+
+    it('counts in order of first occurrence, whole-number keys first', async () => {
+      const { manager } = await seeded([
+        ...entries,
+        [question({ question_number: 4, subject: 'Bangla' }), '10', FILE],
+      ]);
+      const stats = await manager.getBookmarkStats();
+      expect(stats.total).toBe(4);
+      expect(Object.entries(stats.bySubject)).toEqual([['Bangla', 2], ['Math', 1], ['All', 1]]);
+      expect(Object.entries(stats.byBCS)).toEqual([
+        ['10', 1],
+        ['10th BCS', 1],
+        ['11th BCS', 1],
+        ['Special', 1],
+      ]);
+    });
+  });
+
+  it('an empty store gives "All" lists, zero counts and "[]"', async () => {
+    const { manager } = setup();
+    await expect(manager.getBookmarks()).resolves.toEqual([]);
+    await expect(manager.getBookmarkSubjects()).resolves.toEqual(['All']);
+    await expect(manager.getBookmarkBCSTitles()).resolves.toEqual(['All']);
+    await expect(manager.getBookmarkStats()).resolves.toEqual({ total: 0, bySubject: {}, byBCS: {} });
+    await expect(manager.exportBookmarks()).resolves.toBe('[]');
+  });
+
+  it('exports with two-blank indents; merging its own export changes nothing', async () => {
+    const { manager, store } = await seeded([
+      [question(), '10th', FILE],
+      [question({ question_number: 2 }), '10th', FILE],
+    ]);
+    const exported = await manager.exportBookmarks();
+    expect(exported).toBe(JSON.stringify(JSON.parse(exported), null, 2));
+    expect(exported.split('\n')[1]).toBe('  {');
+
+    const before = store.peek(KEY);
+    await manager.importBookmarks(exported);
+    expect(store.peek(KEY)).toBe(before);
+  });
+
+  it('import without merge replaces the list; merge appends only unknown ids', async () => {
+    const { manager, stored } = await seeded([[question(), '10th', FILE]]);
+    const foreign = { ...stored()[0], id: 'foreign', question_number: 9 };
+    await manager.importBookmarks(JSON.stringify([stored()[0], foreign, foreign]));
+    expect(stored().map((b) => b.id)).toEqual([stored()[0].id, 'foreign', 'foreign']);
+
+    await manager.importBookmarks('[]', false);
+    expect(stored()).toEqual([]);
+  });
+
+  it('a record whose id breaks the id rule is listed and counted but never found or removed', async () => {
+    const { manager } = setup();
+    const q = question();
+    await manager.importBookmarks(
+      JSON.stringify([{ ...q, id: 'foreign', bcsTitle: '10th', fileUrl: FILE, bookmarkedAt: '' }]),
+    );
+    await expect(manager.getBookmarksBySubject('Geography')).resolves.toHaveLength(1);
+    await expect(manager.getBookmarkStats()).resolves.toMatchObject({ total: 1 });
+    await expect(manager.isBookmarked(q, FILE)).resolves.toBe(false);
+    await manager.removeBookmark(q, FILE);
+    await expect(manager.getBookmarks()).resolves.toHaveLength(1);
+  });
+
+  it.each([
+    ['text that is not JSON', 'nope', 'SyntaxError'],
+    ['a value that is not a list', '{"a":1}', 'Invalid bookmark data format'],
+  ])('import of %s fails with the fixed message; the cause is only logged', async (_l, text, cause) => {
+    const { manager, store, log } = await seeded([[question(), '10th', FILE]]);
+    const before = store.peek(KEY);
+    await expect(manager.importBookmarks(text)).rejects.toThrow(/^Failed to import bookmarks$/);
+    expect(store.peek(KEY)).toBe(before);
+    const line = log.lines.find((l) => l.message === 'Error importing bookmarks:');
+    expect(String(line?.details[0])).toContain(cause);
+  });
+
+  it.each([
+    ['addBookmark', 'setItem', (m: BookmarkManager) => m.addBookmark(question({ question_number: 2 }), 't', FILE), 'Error adding bookmark:', 'Failed to bookmark question'],
+    ['removeBookmark', 'setItem', (m: BookmarkManager) => m.removeBookmark(question(), FILE), 'Error removing bookmark:', 'Failed to remove bookmark'],
+    ['clearAllBookmarks', 'removeItem', (m: BookmarkManager) => m.clearAllBookmarks(), 'Error clearing bookmarks:', 'Failed to clear bookmarks'],
+    ['importBookmarks', 'setItem', (m: BookmarkManager) => m.importBookmarks('[]', false), 'Error importing bookmarks:', 'Failed to import bookmarks'],
+  ] as const)(
+    '%s fails with its fixed message when the %s fails',
+    async (_label, operation, change, errorLine, message) => {
+      const { manager, store, log } = await seeded([[question(), '10th', FILE]]);
+      const before = store.peek(KEY);
+      const failure = new Error('disk full');
+      store.failOn(operation, { error: failure });
+      await expect(change(manager)).rejects.toThrow(new Error(message));
+      expect(store.peek(KEY)).toBe(before);
+      expect(log.lines).toContainEqual({ level: 'error', message: errorLine, details: [failure] });
+    },
+  );
+
+  it('stored text that is not a JSON list reads as empty and the next add replaces it', async () => {
+    const { manager, log, stored } = setup({ [KEY]: '{"broken":' });
+    await expect(manager.getBookmarks()).resolves.toEqual([]);
+    expect(log.messages('error')).toEqual(['Error getting bookmarks:']);
+    await manager.addBookmark(question(), '10th', FILE);
+    expect(stored()).toHaveLength(1);
+  });
+
+  // A change built on a failed read used to write a list holding only its own change.
+  it.each([
+    ['addBookmark', (m: BookmarkManager) => m.addBookmark(question({ question_number: 2 }), 't', FILE), 'Failed to bookmark question'],
+    ['removeBookmark', (m: BookmarkManager) => m.removeBookmark(question({ question_number: 2 }), FILE), 'Failed to remove bookmark'],
+    ['a merging import', (m: BookmarkManager) => m.importBookmarks('[]'), 'Failed to import bookmarks'],
+    ['exportBookmarks', (m: BookmarkManager) => m.exportBookmarks(), 'Failed to export bookmarks'],
+  ])('%s fails and writes nothing when the store fails to read', async (_label, change, message) => {
+    const { manager, store, writes } = await seeded([[question(), '10th', FILE]]);
+    const before = store.peek(KEY);
+    const writesBefore = writes();
+    store.failOn('getItem', { times: 1 });
+    await expect(change(manager)).rejects.toThrow(new Error(message));
+    expect(writes()).toBe(writesBefore);
+    expect(store.peek(KEY)).toBe(before);
+  });
+
+  it('reading operations turn a failed read into their neutral result', async () => {
+    const { manager, store, log } = await seeded([[question(), '10th', FILE]]);
+    store.failOn('getItem');
+    await expect(manager.getBookmarks()).resolves.toEqual([]);
+    await expect(manager.isBookmarked(question(), FILE)).resolves.toBe(false);
+    await expect(manager.getBookmarkSubjects()).resolves.toEqual(['All']);
+    await expect(manager.getBookmarkStats()).resolves.toEqual({ total: 0, bySubject: {}, byBCS: {} });
+    expect(new Set(log.messages('error'))).toEqual(new Set(['Error getting bookmarks:']));
+  });
+
+  describe('overlapping changes', () => {
+    it('keeps all of 50 bookmarks added at once, in call order', async () => {
+      const { manager, store, stored } = setup();
+      store.setLatency(5);
+      await settle(
+        Promise.all(
+          Array.from({ length: 50 }, (_, i) =>
+            manager.addBookmark(question({ question_number: i }), '10th', FILE),
+          ),
+        ),
+      );
+      expect(stored().map((b) => b.question_number)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    });
+
+    it('a failed write fails only its own caller', async () => {
+      const { manager, store, stored } = setup();
+      store.setLatency(5);
+      store.failOn('setItem', { times: 1 });
+      const results = await settle(
+        Promise.allSettled([1, 2, 3].map((n) => manager.addBookmark(question({ question_number: n }), 't', FILE))),
+      );
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+      expect(stored().map((b) => b.question_number)).toEqual([2, 3]);
+    });
+
+    it('an add and a remove started together both take effect', async () => {
+      const { manager, store, stored } = await seeded([[question(), '10th', FILE]]);
+      store.setLatency(5);
+      await settle(
+        Promise.all([
+          manager.addBookmark(question({ question_number: 2 }), '10th', FILE),
+          manager.removeBookmark(question(), FILE),
+        ]),
+      );
+      expect(stored().map((b) => b.question_number)).toEqual([2]);
+    });
+  });
+});
