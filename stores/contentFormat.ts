@@ -1,3 +1,24 @@
+import type { BCSSet, Question } from './types';
+
+/** The name of the host's set index, under the content base URL. */
+export const INDEX_FILE_NAME = 'allbcsquestions.json';
+
+/** Prefix of the stored question lists, one per set file stem. */
+export const QUESTIONS_PREFIX = 'questions_';
+
+/** An index entry as the host lists it, before the app adds its status. */
+export type IndexEntry = Omit<BCSSet, 'downloadStatus'> & { downloadStatus?: unknown };
+
+export interface IndexFile {
+  allbcsquestions: IndexEntry[];
+  [member: string]: unknown;
+}
+
+export interface QuestionFile {
+  questions?: Question[] | null | false | 0 | '';
+  [member: string]: unknown;
+}
+
 /**
  * The set file stem: the last "/"-separated piece of a set's file URL with its first ".json"
  * removed, or "unknown" when nothing is left. Stored question lists and progress records are
@@ -5,6 +26,106 @@
  */
 export function setFileStem(fileUrl: string): string {
   const lastPiece = fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
+  // A string pattern replaces only the first occurrence, wherever it stands.
   const stem = lastPiece.replace('.json', '');
   return stem === '' ? 'unknown' : stem;
+}
+
+export function questionsCacheKey(fileUrl: string): string {
+  return QUESTIONS_PREFIX + setFileStem(fileUrl);
+}
+
+/**
+ * The whole number at the start of a stored time text: leading white space skipped, then
+ * decimal digits (no sign). Undefined when no digit follows.
+ */
+export function leadingWholeNumber(text: string): number | undefined {
+  const match = /^\s*([0-9]+)/.exec(text);
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Length of `text` in UTF-8 bytes; a lone surrogate counts as the 3 bytes of U+FFFD. */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}
+
+/** A JSON object (not a list, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isNonEmptyList(value: unknown): value is unknown[] {
+  return Array.isArray(value) && value.length > 0;
+}
+
+/**
+ * The set list of a fetched index: every entry copied in index order with `downloadStatus`
+ * "not_downloaded" (replacing an entry's own value in place). Throws when the body has no
+ * `allbcsquestions` list. Elements that are not objects are not set entries and are left
+ * out; entries missing members are kept as they are.
+ */
+export function parseIndex(body: unknown): BCSSet[] {
+  const entries = isJsonObject(body) ? body.allbcsquestions : undefined;
+  if (!Array.isArray(entries)) {
+    throw new Error('The set index has no allbcsquestions list');
+  }
+  return entries
+    .filter(isJsonObject)
+    .map((entry) => ({ ...entry, downloadStatus: 'not_downloaded' }) as BCSSet);
+}
+
+/** No list at all: the set simply has no questions. */
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+/**
+ * The question list of a fetched question file, in file order and as received. An absent or
+ * empty `questions` member (a body that is not an object has none) gives an empty list; any
+ * other non-list value (an object, a number, a text, true) is a broken file and throws.
+ * Elements that are not objects cannot be practised and are left out.
+ */
+export function parseQuestionFile(body: unknown): Question[] {
+  const questions = isJsonObject(body) ? body.questions : undefined;
+  if (isEmptyValue(questions)) return [];
+  if (!Array.isArray(questions)) {
+    throw new Error('The question file\'s "questions" member is not a list');
+  }
+  return questions.filter(isJsonObject) as Question[];
+}
+
+/** A set's file URL, or undefined when the record has none that could be fetched. */
+export function setFileUrl(set: unknown): string | undefined {
+  return isJsonObject(set) && typeof set.file === 'string' ? set.file : undefined;
+}
+
+/** The name a set goes by in log lines and progress texts, whatever the record holds. */
+export function setLabel(set: unknown): string {
+  if (!isJsonObject(set)) return 'Unnamed set';
+  if (typeof set.title === 'string') return set.title;
+  return typeof set.file === 'string' ? set.file : 'Unnamed set';
+}
+
+/** The failure's own message, or undefined when it carries none. */
+export function failureMessage(failure: unknown): string | undefined {
+  if (typeof failure === 'string') return failure === '' ? undefined : failure;
+  if (isJsonObject(failure)) {
+    const { message } = failure;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
 }
