@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Font from 'expo-font';
 import * as Haptics from 'expo-haptics';
+import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { obtainAdsSdk } from '@/ads/adsSdk';
@@ -84,8 +85,8 @@ const TABS = [
   { title: 'Profile', icon: 'person.fill' },
 ];
 
-function colorOf(element: { props: { style?: unknown } }): unknown {
-  return StyleSheet.flatten(element.props.style as never)?.color;
+function colorOf(element: { props: { style?: StyleProp<TextStyle> } }): unknown {
+  return StyleSheet.flatten(element.props.style)?.color;
 }
 
 async function start(initialUrl = '/') {
@@ -114,7 +115,7 @@ describe('start-up', () => {
   it('draws nothing until the theme mode is read, then nothing until the font has loaded', async () => {
     store.setLatency(1000);
     fontState.loaded = false;
-    await start();
+    const app = await start();
     expect(Font.useFonts).not.toHaveBeenCalled();
     expect(screen.queryByText('Home')).toBeNull();
 
@@ -127,7 +128,7 @@ describe('start-up', () => {
       fontState.listeners.forEach((rerender) => rerender());
     });
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
-    expect(screen.getPathname()).toBe('/');
+    expect(app.getPathname()).toBe('/');
   });
 
   it('still starts when the stored theme mode cannot be read', async () => {
@@ -184,7 +185,7 @@ describe('tabs', () => {
   });
 
   it('gives a haptic tap and opens the tab pressed', async () => {
-    await start();
+    const app = await start();
     const tab = screen.getByText('BCS Sets');
     fireEvent(tab, 'pressIn');
     fireEvent.press(tab);
@@ -192,7 +193,7 @@ describe('tabs', () => {
       await flushPromises();
     });
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
-    expect(screen.getPathname()).toBe('/explore');
+    expect(app.getPathname()).toBe('/explore');
     expect(colorOf(screen.getByText('BCS Sets'))).toBe('#8B7355');
   });
 
@@ -212,7 +213,7 @@ describe('tabs', () => {
 
 describe('not-found screen', () => {
   it('shows for an unknown path and its link goes home', async () => {
-    await start('/no/such/page');
+    const app = await start('/no/such/page');
     // The header is native here: its title is a prop of the screen's header config.
     expect(screen.UNSAFE_getByProps({ title: 'Oops!' })).toBeTruthy();
     expect(screen.getByText('This screen does not exist.')).toBeOnTheScreen();
@@ -221,7 +222,7 @@ describe('not-found screen', () => {
     await act(async () => {
       await flushPromises();
     });
-    expect(screen.getPathname()).toBe('/');
+    expect(app.getPathname()).toBe('/');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
   });
 });
