@@ -90,7 +90,7 @@ export function ModernLoader({
 
   return (
     <View style={[styles.container, { backgroundColor: background }]}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={styles.particleLayer} pointerEvents="none">
         {PARTICLE_DELAYS.map((delay) => (
           <FloatingParticle key={delay} delay={delay} primaryColor={primary} />
         ))}
@@ -292,6 +292,15 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
+  },
+  // Clipped, so a loader smaller than the window keeps its particles to itself.
+  particleLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
   },
   particle: {
     position: 'absolute',
