@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
+  clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
