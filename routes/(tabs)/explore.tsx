@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { ExploreScreen } from '@/components/explore/ExploreScreen';
 
-export default function Placeholder() {
-  return (
-    <View>
-      <Text>explore</Text>
-    </View>
-  );
+export default function ExploreTab() {
+  return <ExploreScreen />;
 }

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { HomeScreen } from '@/components/HomeScreen';
 
-export default function Placeholder() {
-  return (
-    <View>
-      <Text>index</Text>
-    </View>
-  );
+export default function HomeTab() {
+  return <HomeScreen />;
 }

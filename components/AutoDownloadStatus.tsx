@@ -1,0 +1,120 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import type { AutoDownloadState } from '@/stores/types';
+import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
+
+import { ThemedText } from './ThemedText';
+import { ThemedView } from './ThemedView';
+
+export const DISMISS_AFTER_MS = 3000;
+const LISTED_ERRORS = 2;
+
+export interface AutoDownloadStatusProps {
+  status: AutoDownloadState;
+  /** Called 3000 ms after a completed run is shown. */
+  onDismiss?: () => void;
+}
+
+export function progressFraction({ current, total }: AutoDownloadState): number {
+  return total > 0 ? current / total : 0;
+}
+
+/** The auto-download banner: the run under way, its completion, and what failed. */
+export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProps) {
+  const theme = useOptimizedTheme();
+  const { isRunning, completed, errors } = status;
+  const isDone = completed && !isRunning;
+
+  // Restarted by any change of these, including a new dismiss action from the host.
+  useEffect(() => {
+    if (!isDone) return undefined;
+    const timer = setTimeout(() => onDismiss?.(), DISMISS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [isDone, completed, isRunning, onDismiss]);
+
+  if (!isRunning && !completed && errors.length === 0) return null;
+
+  return (
+    <ThemedView style={[styles.banner, { backgroundColor: theme.surface, shadowColor: theme.shadow }]}>
+      {isRunning && (
+        <View>
+          <View style={styles.row}>
+            <ThemedText type="defaultSemiBold" style={{ color: theme.text }}>
+              📥 Downloading Questions
+            </ThemedText>
+            <ThemedText
+              type="caption"
+              style={[styles.counter, { color: theme.primary, backgroundColor: `${theme.primary}20` }]}
+            >
+              {`${status.current}/${status.total}`}
+            </ThemedText>
+          </View>
+          <ProgressBar progress={progressFraction(status)} color={theme.primary} style={styles.bar} />
+          <ThemedText
+            type="caption"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.currentSet, { color: theme.text }]}
+          >
+            {status.currentSet}
+          </ThemedText>
+        </View>
+      )}
+      {isDone && (
+        <ThemedText type="defaultSemiBold" style={[styles.done, { color: theme.success }]}>
+          ✅ Download Complete! All questions are now available offline.
+        </ThemedText>
+      )}
+      {errors.length > 0 && (
+        <View
+          style={[
+            styles.errors,
+            { backgroundColor: `${theme.error}10`, borderLeftColor: theme.error },
+          ]}
+        >
+          <ThemedText type="defaultSemiBold" style={{ color: theme.error }}>
+            ⚠️ Some downloads failed:
+          </ThemedText>
+          {errors.slice(0, LISTED_ERRORS).map((entry, position) => (
+            <ThemedText
+              key={position}
+              type="caption"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ color: theme.error }}
+            >
+              {`• ${entry}`}
+            </ThemedText>
+          ))}
+          {errors.length > LISTED_ERRORS && (
+            <ThemedText type="caption" style={{ color: theme.error }}>
+              {`... and ${errors.length - LISTED_ERRORS} more`}
+            </ThemedText>
+          )}
+        </View>
+      )}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    marginHorizontal: 20,
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+    gap: 10,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  counter: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3, marginTop: 10 },
+  currentSet: { marginTop: 8, fontStyle: 'italic' },
+  done: { textAlign: 'center' },
+  errors: { padding: 12, borderRadius: 8, borderLeftWidth: 4, gap: 2 },
+});

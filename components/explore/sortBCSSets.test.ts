@@ -1,0 +1,30 @@
+import { sortBCSSets } from './sortBCSSets';
+
+const titlesOf = (entries: { title: string }[]) => entries.map((e) => e.title);
+const entriesOf = (...titles: string[]) => titles.map((title, i) => ({ title, sub: `s${i}` }));
+
+describe('sortBCSSets', () => {
+  it.each([
+    ['highest number first, no digits last', ['9th BCS', '46th BCS', '10th BCS', 'Special BCS'], ['46th BCS', '10th BCS', '9th BCS', 'Special BCS']],
+    ['equal numbers keep index order', ['45th BCS (A)', '46th BCS', '45th BCS (B)'], ['46th BCS', '45th BCS (A)', '45th BCS (B)']],
+    ['a year written first is the key', ['46th BCS', '2019 41st BCS', '9th BCS'], ['2019 41st BCS', '46th BCS', '9th BCS']],
+    ['leading zeros do not matter', ['046th BCS', '45th BCS'], ['046th BCS', '45th BCS']],
+    ['Bengali digits count as none', ['৪৬তম বিসিএস', '3rd BCS', 'Special'], ['3rd BCS', '৪৬তম বিসিএস', 'Special']],
+    ['only the first run of digits counts', ['10th BCS 99', '11th BCS 1'], ['11th BCS 1', '10th BCS 99']],
+  ])('%s', (_label, given, expected) => {
+    expect(titlesOf(sortBCSSets(entriesOf(...given)))).toEqual(expected);
+  });
+
+  it('keeps every member of an entry', () => {
+    const entry = { title: '1st', sub: 'x', file: 'f', extra: { a: 1 } };
+    expect(sortBCSSets([entry])[0]).toBe(entry);
+  });
+
+  it.each([
+    ['a missing title', { sub: 'x' }],
+    ['a numeric title', { title: 46 }],
+    ['a null entry', null],
+  ])('fails on %s among good entries', (_label, bad) => {
+    expect(() => sortBCSSets([{ title: '46th' }, bad, { title: '45th' }])).toThrow(TypeError);
+  });
+});
