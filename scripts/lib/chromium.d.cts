@@ -1,0 +1,3 @@
+export function findChromium(env?: Record<string, string | undefined>): string | null;
+export const CHROMIUM_ARGS: readonly string[];
+export const INSTALL_COMMAND: string;
