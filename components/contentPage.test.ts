@@ -1,0 +1,171 @@
+/**
+ * @jest-environment jsdom
+ */
+import { createHash } from 'node:crypto';
+
+import { PAGE_SCRIPT, buildContentPage, contentSecurityPolicy } from './contentPage';
+import { OFFLINE_PLACEHOLDER, convertImagesToHtml } from './imageLinks';
+
+const POLYFILL = 'http://app.test/polyfill/es6.js';
+const MATHJAX = 'http://app.test/mathjax/es5/tex-mml-chtml.js';
+
+function page(content: string, isDark = false) {
+  const html = buildContentPage({ content, textColor: '#3C2E26', isDark, polyfillUrl: POLYFILL, mathJaxUrl: MATHJAX });
+  return new DOMParser().parseFromString(html, 'text/html');
+}
+
+function policyOf(doc: Document): Map<string, string[]> {
+  const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
+  const entries = (meta?.getAttribute('content') ?? '').split(';').map((d) => d.trim().split(/\s+/));
+  return new Map(entries.map(([name, ...values]) => [name, values]));
+}
+
+describe('buildContentPage', () => {
+  it('is an HTML5 document whose head holds policy, viewport, polyfill, MathJax, configuration and styles in order', () => {
+    const html = buildContentPage({ content: '$x$', textColor: '#3C2E26', isDark: false, polyfillUrl: POLYFILL, mathJaxUrl: MATHJAX });
+    expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
+    const head = [...new DOMParser().parseFromString(html, 'text/html').head.children];
+    expect(head.map((el) => el.tagName)).toEqual(['META', 'META', 'SCRIPT', 'SCRIPT', 'SCRIPT', 'STYLE']);
+    const [policy, viewport, polyfill, mathJax, config] = head;
+    expect(policy.getAttribute('http-equiv')).toBe('Content-Security-Policy');
+    expect(viewport.getAttribute('name')).toBe('viewport');
+    expect(viewport.getAttribute('content')).toBe('width=device-width, initial-scale=1.0, user-scalable=no');
+    expect([polyfill.getAttribute('src'), polyfill.hasAttribute('async'), polyfill.hasAttribute('defer')]).toEqual([POLYFILL, false, false]);
+    expect([mathJax.id, mathJax.getAttribute('src'), mathJax.hasAttribute('async')]).toEqual(['MathJax-script', MATHJAX, true]);
+    expect(config.textContent).toBe(PAGE_SCRIPT);
+  });
+
+  it.each([
+    ['light', false, 'min-width: 100%; padding-bottom: 20px;'],
+    ['dark', true, 'min-width: 100%; padding-bottom: 20px; filter: brightness(0.9);'],
+  ])('styles body and pictures in the %s scheme', (_label, isDark, imageRule) => {
+    const css = page('$x$', isDark).querySelector('style')?.textContent ?? '';
+    expect(css).toContain(
+      "body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif; font-size: 20px; line-height: 2; margin: 0; color: #3C2E26; }",
+    );
+    expect(css).toContain(`img { ${imageRule} }`);
+    expect(css).not.toMatch(/background|padding:/);
+  });
+
+  it('puts the converted content in the body, and hostile markup stays text', () => {
+    const content = '</script><img src=x onerror=alert(1)> http://x.org/a.png $x$';
+    const doc = page(content);
+    expect(doc.body.innerHTML.trimEnd()).toBe(convertImagesToHtml(content));
+    expect(doc.querySelectorAll('script')).toHaveLength(3);
+    expect([...doc.body.querySelectorAll('*')].map((el) => el.getAttribute('src'))).toEqual(['http://x.org/a.png']);
+  });
+
+  it('allows scripts only from the two asset locations and its own configuration', () => {
+    const policy = policyOf(page('$x$'));
+    const digest = createHash('sha256').update(PAGE_SCRIPT, 'utf8').digest('base64');
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('script-src')).toEqual([POLYFILL, 'http://app.test/mathjax/es5/', `'sha256-${digest}'`]);
+    expect(policy.get('font-src')).toEqual(['http://app.test/mathjax/es5/']);
+    expect(policy.get('img-src')).toEqual(['http:', 'https:', 'data:']);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
+    expect(policy.get('form-action')).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['file URLs', 'file:///android_asset/polyfill/es6.js', 'file:///android_asset/mathjax/es5/tex-mml-chtml.js'],
+    ['locations inside the app bundle', 'polyfill/es6.js', 'mathjax/es5/tex-mml-chtml.js'],
+  ])('names %s by their scheme only', (_label, polyfill, mathJax) => {
+    expect(contentSecurityPolicy(polyfill, mathJax)).toContain("script-src file: file: 'sha256-");
+  });
+});
+
+describe('the page script', () => {
+  function runPage(options: { hasBridge?: boolean } = {}) {
+    const doc = document.implementation.createHTMLDocument('page');
+    Object.defineProperty(doc.body, 'scrollHeight', { value: 345 });
+    const post = jest.fn();
+    const log = jest.fn();
+    const win: Record<string, unknown> = options.hasBridge === false ? {} : { ReactNativeWebView: { postMessage: post } };
+    const component = { startup: { defaultReady: jest.fn() } };
+    new Function('window', 'document', 'console', 'MathJax', PAGE_SCRIPT)(win, doc, { log }, component);
+    const addImage = (src: string, complete = false) => {
+      const img = doc.createElement('img');
+      img.setAttribute('src', src);
+      Object.defineProperty(img, 'complete', { value: complete });
+      doc.body.appendChild(img);
+      return img;
+    };
+    const fire = (target: EventTarget, type: string) => target.dispatchEvent(new Event(type));
+    const config = win.MathJax as {
+      tex: Record<string, unknown>;
+      chtml: Record<string, unknown>;
+      startup: { ready: () => void };
+    };
+    return { doc, post, log, config, component, addImage, fire };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('configures MathJax with the two delimiter pairs each, the output scale, and no links or \\require', () => {
+    const { config } = runPage();
+    expect(config.tex).toEqual({
+      inlineMath: [['\\(', '\\)'], ['$', '$']],
+      displayMath: [['\\[', '\\]'], ['$$', '$$']],
+      packages: { '[-]': ['require'] },
+      autoload: { html: [] },
+    });
+    expect(config.chtml).toEqual({ scale: 1.0, minScale: 0.5, matchFontHeight: false });
+  });
+
+  it('reports the body height 500 ms after the ready step typesets', () => {
+    const { config, component, post } = runPage();
+    config.startup.ready();
+    expect(component.startup.defaultReady).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(499);
+    expect(post).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(post.mock.calls).toEqual([['{"type":"height","height":345}']]);
+  });
+
+  it('posts nothing when the page has no message channel', () => {
+    const { config } = runPage({ hasBridge: false });
+    expect(() => {
+      config.startup.ready();
+      jest.advanceTimersByTime(500);
+    }).not.toThrow();
+  });
+
+  it('sends no picture report for a page without pictures', () => {
+    const { doc, post, fire } = runPage();
+    fire(doc, 'DOMContentLoaded');
+    jest.advanceTimersByTime(10000);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('counts each picture once and reports 100 ms after the later one; a failed one shows the placeholder', () => {
+    const { doc, post, log, addImage, fire } = runPage();
+    addImage('http://x.org/ok.png', true);
+    const failing = addImage('http://x.org/gone.png?a=1&b=2');
+    fire(doc, 'DOMContentLoaded');
+    jest.advanceTimersByTime(1000);
+    expect(post).not.toHaveBeenCalled();
+
+    fire(failing, 'error');
+    expect(failing.getAttribute('src')).toBe(OFFLINE_PLACEHOLDER);
+    expect(failing.getAttribute('alt')).toBe('Image unavailable offline');
+    expect(log.mock.calls).toEqual([['Image failed to load offline: http://x.org/gone.png?a=1&b=2']]);
+    fire(failing, 'load'); // the placeholder itself
+    fire(failing, 'error'); // a placeholder that fails too is not swapped again
+    jest.advanceTimersByTime(99);
+    expect(post).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(post.mock.calls).toEqual([['{"type":"height","height":345}']]);
+    jest.advanceTimersByTime(1000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a picture that failed before the document was parsed at once', () => {
+    const { doc, post, addImage, fire } = runPage();
+    fire(addImage('http://x.org/gone.png'), 'error');
+    fire(doc, 'DOMContentLoaded');
+    jest.advanceTimersByTime(100);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { ContentFrame } from './contentFrame';
+import { mountContentFrame } from './contentFrame';
+import type { ContentWebViewProps } from './types';
+
+/**
+ * The web's web view: a sandboxed frame inside a plain view. The frame is made in an effect, after
+ * mount, so pre-rendered pages hydrate without it and the message listener is always in place first.
+ */
+export function ContentWebView({ html, onMessage, style, accessibilityLabel, testID }: ContentWebViewProps) {
+  const containerRef = useRef<View>(null);
+  const frameRef = useRef<ContentFrame | null>(null);
+  const onMessageRef = useRef(onMessage);
+  const htmlRef = useRef(html);
+
+  useEffect(() => {
+    onMessageRef.current = onMessage;
+    htmlRef.current = html;
+  });
+
+  useEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const container = containerRef.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const frame = mountContentFrame(container, htmlRef.current, {
+      onMessage: (data) => onMessageRef.current(data),
+      title: accessibilityLabel,
+    });
+    frameRef.current = frame;
+    return () => {
+      frameRef.current = null;
+      frame.destroy();
+    };
+  }, [accessibilityLabel]);
+
+  useEffect(() => {
+    frameRef.current?.load(html);
+  }, [html]);
+
+  return <View ref={containerRef} style={style} testID={testID} />;
+}

@@ -1,0 +1,20 @@
+import { View } from 'react-native';
+
+import type { ContentWebViewProps } from '../types';
+
+/**
+ * Jest stand-in for the phone web view (jest-expo resolves the .native file) (the real one needs a native module). It draws a plain view with
+ * testID "content-web-view" whose props carry `html` and `onMessage`, so a test can read the page
+ * and post messages as the page would. Use with `jest.mock('@/platform/webView/ContentWebView')`.
+ */
+export function ContentWebView({ html, onMessage, style, accessibilityLabel, testID }: ContentWebViewProps) {
+  const pageProps = { html, onMessage } as object;
+  return (
+    <View
+      testID={testID ?? 'content-web-view'}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      {...pageProps}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+// The web's stand-in for a native web view: a sandboxed <iframe srcdoc>. "allow-scripts" without
+// "allow-same-origin" gives the page an opaque origin, so it cannot read the app's storage, reach
+// into the app's document, open windows or navigate the app away.
+
+/** The key under which the bridge tags the page's messages to the app. */
+export const BRIDGE_KEY = 'contentWebViewMessage';
+
+/** Runs first in the page: the same `postMessage` a phone's web view injects. */
+export const BRIDGE_SCRIPT =
+  '<script>window.ReactNativeWebView={postMessage:function(message){' +
+  `parent.postMessage({${BRIDGE_KEY}:String(message)},'*')}};</script>`;
+
+/** The page with the bridge placed at the very start of its head. */
+export function withBridge(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return BRIDGE_SCRIPT + html;
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + BRIDGE_SCRIPT + html.slice(end);
+}
+
+export interface ContentFrameOptions {
+  onMessage: (data: string) => void;
+  title?: string;
+}
+
+export interface ContentFrame {
+  /** Shows another page in the same frame (nothing happens for the page already shown). */
+  load(html: string): void;
+  destroy(): void;
+}
+
+/** Puts a sandboxed frame showing `html` into `container`; messages from any other window are ignored. */
+export function mountContentFrame(
+  container: HTMLElement,
+  html: string,
+  { onMessage, title }: ContentFrameOptions,
+): ContentFrame {
+  const document = container.ownerDocument;
+  const window = document.defaultView;
+  if (!window) throw new Error('The content frame needs a document with a window');
+  const frame = document.createElement('iframe');
+  let shown = html;
+
+  const handleMessage = (event: MessageEvent) => {
+    // The page's origin is "null", so the source window is the only sound test of the sender.
+    if (frame.contentWindow === null || event.source !== frame.contentWindow) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const text = (data as Record<string, unknown>)[BRIDGE_KEY];
+    if (typeof text === 'string') onMessage(text);
+  };
+  // The listener comes first: a page that reports quickly must not find nobody listening.
+  window.addEventListener('message', handleMessage);
+
+  frame.setAttribute('sandbox', 'allow-scripts');
+  frame.setAttribute('scrolling', 'no');
+  if (title) frame.title = title;
+  frame.style.cssText =
+    'border: 0; width: 100%; height: 100%; display: block; background: transparent; overflow: hidden;';
+  frame.srcdoc = withBridge(html);
+  container.appendChild(frame);
+
+  return {
+    load(next) {
+      if (next === shown) return;
+      shown = next;
+      frame.srcdoc = withBridge(next);
+    },
+    destroy() {
+      window.removeEventListener('message', handleMessage);
+      frame.remove();
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What both web view layers take: one HTML page, and the texts it posts back. */
+export interface ContentWebViewProps {
+  /** The whole document; a new text loads a new page. */
+  html: string;
+  /** Called with each text the page passes to `window.ReactNativeWebView.postMessage`. */
+  onMessage: (data: string) => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
