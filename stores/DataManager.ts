@@ -1,0 +1,462 @@
+import { systemClock, type Clock } from '@/platform/clock';
+import { http as appHttp, type Http } from '@/platform/http';
+import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { log as appLog, type Logger } from '@/platform/log';
+import { BASE_URL } from '@/config/settings';
+
+import {
+  INDEX_FILE_NAME,
+  QUESTIONS_PREFIX,
+  failureMessage,
+  isNonEmptyList,
+  leadingWholeNumber,
+  parseIndex,
+  parseQuestionFile,
+  questionsCacheKey,
+  setFileUrl,
+  setLabel,
+  utf8ByteLength,
+} from './contentFormat';
+import type {
+  AutoDownloadReport,
+  BCSSet,
+  DownloadStatus,
+  Question,
+  StorageInfo,
+} from './types';
+
+export interface DataManagerDeps {
+  store: KeyValueStore;
+  http: Http;
+  log: Logger;
+  clock: Clock;
+}
+
+/** A set record without a text `file`: there is nothing to fetch, so retrying cannot help. */
+export class SetWithoutFileError extends Error {
+  constructor() {
+    super('This set has no question file URL');
+    this.name = 'SetWithoutFileError';
+  }
+}
+
+export type DownloadProgressCallback = (percent: number) => void;
+export type AutoDownloadProgressCallback = (position: number, total: number, text: string) => void;
+export type AutoDownloadErrorCallback = (message: string, title: string) => void;
+
+const HOUR_MS = 3600000;
+const AUTO_DOWNLOAD_INTERVAL_MS = 86400000;
+const ONLINE_PROBE_TIMEOUT_MS = 5000;
+const RETRY_WAIT_STEP_MS = 1000;
+const PAUSE_AFTER_SET_MS = 500;
+const RUN_ATTEMPTS = 3;
+
+/**
+ * The gateway to the content host: the set index and the question lists, served from the
+ * key-value store whenever it may, plus per-set download status and the auto-download
+ * walk. Nothing is held in memory; every operation reads and writes the store.
+ */
+export class DataManager {
+  readonly CACHE_DURATION = 604800000;
+  readonly BASE_URL = BASE_URL;
+  readonly STORAGE_KEYS = {
+    BCS_SETS: 'bcs_sets',
+    QUESTIONS_PREFIX,
+    DOWNLOAD_STATUS: 'download_status_',
+    LAST_SYNC: 'last_sync',
+  } as const;
+  readonly LAST_AUTO_DOWNLOAD_KEY = 'last_auto_download';
+
+  private static instance: DataManager | undefined;
+
+  private readonly store: KeyValueStore;
+  private readonly http: Http;
+  private readonly log: Logger;
+  private readonly clock: Clock;
+
+  constructor(deps: DataManagerDeps) {
+    this.store = deps.store;
+    this.http = deps.http;
+    this.log = deps.log;
+    this.clock = deps.clock;
+  }
+
+  static getInstance(): DataManager {
+    DataManager.instance ??= new DataManager({
+      store: keyValueStore,
+      http: appHttp,
+      log: appLog,
+      clock: systemClock,
+    });
+    return DataManager.instance;
+  }
+
+  private get indexUrl(): string {
+    return `${this.BASE_URL}/${INDEX_FILE_NAME}`;
+  }
+
+  // ---- Set index and question cache ----
+
+  /**
+   * The set list: the stored copy while it is younger than CACHE_DURATION, else the host's
+   * index; when the host fails, any non-empty stored copy. Fails with "No data available offline".
+   */
+  async getBCSSets(forceRefresh = false): Promise<BCSSet[]> {
+    try {
+      if (!forceRefresh) {
+        const stored = await this.getCachedBCSSets();
+        if (isNonEmptyList(stored) && (await this.isStoredIndexFresh())) {
+          return stored as BCSSet[];
+        }
+      }
+      const sets = parseIndex(await this.http.getJson(this.indexUrl));
+      await this.cacheBCSSets(sets);
+      // Unlike the list itself, a lost sync time fails the fetch, so the next call retries.
+      await this.store.setItem(this.STORAGE_KEYS.LAST_SYNC, String(this.clock.now()));
+      return sets;
+    } catch (error) {
+      this.log.error('Error fetching BCS sets:', error);
+      const stored = await this.getCachedBCSSets();
+      if (isNonEmptyList(stored)) return stored as BCSSet[];
+      throw new Error('No data available offline');
+    }
+  }
+
+  private async isStoredIndexFresh(): Promise<boolean> {
+    const lastSync = await this.store.getItem(this.STORAGE_KEYS.LAST_SYNC);
+    if (!lastSync) return false;
+    const syncedAt = leadingWholeNumber(lastSync);
+    // A time in the future gives a negative age and counts as fresh.
+    return syncedAt !== undefined && this.clock.now() - syncedAt < this.CACHE_DURATION;
+  }
+
+  /**
+   * A set's questions: a non-empty stored list (which never expires), else the host's file;
+   * when the host fails, any non-empty stored list. Fails with "Questions not available offline".
+   */
+  async getQuestions(fileUrl: string, forceRefresh = false): Promise<Question[]> {
+    const key = this.getQuestionsCacheKey(fileUrl);
+    if (!forceRefresh) {
+      const stored = await this.getCachedQuestions(key);
+      if (isNonEmptyList(stored)) return stored as Question[];
+    }
+    let questions: Question[];
+    try {
+      questions = parseQuestionFile(await this.http.getJson(fileUrl));
+    } catch (error) {
+      this.log.error('Error fetching questions:', error);
+      const stored = await this.getCachedQuestions(key);
+      if (isNonEmptyList(stored)) return stored as Question[];
+      throw new Error('Questions not available offline');
+    }
+    await this.cacheQuestions(key, questions);
+    return questions;
+  }
+
+  /** The parsed stored index, or undefined (nothing stored, unreadable or not JSON). */
+  getCachedBCSSets(): Promise<unknown> {
+    return this.readJson(this.STORAGE_KEYS.BCS_SETS, 'Error reading cached BCS sets:');
+  }
+
+  /** Never fails: a failed write is logged. */
+  async cacheBCSSets(sets: BCSSet[]): Promise<void> {
+    try {
+      await this.store.setItem(this.STORAGE_KEYS.BCS_SETS, JSON.stringify(sets));
+    } catch (error) {
+      this.log.error('Error caching BCS sets:', error);
+    }
+  }
+
+  /** The parsed stored question list under `key`, or undefined. */
+  getCachedQuestions(key: string): Promise<unknown> {
+    return this.readJson(key, 'Error reading cached questions:');
+  }
+
+  /** Never fails: a failed write is logged. */
+  async cacheQuestions(key: string, questions: Question[]): Promise<void> {
+    try {
+      await this.writeQuestions(key, questions);
+    } catch (error) {
+      this.log.error('Error caching questions:', error);
+    }
+  }
+
+  private async writeQuestions(key: string, questions: Question[]): Promise<void> {
+    await this.store.setItem(key, JSON.stringify(questions));
+  }
+
+  getQuestionsCacheKey(fileUrl: string): string {
+    return questionsCacheKey(fileUrl);
+  }
+
+  private async readJson(key: string, failureLine: string): Promise<unknown> {
+    try {
+      const text = await this.store.getItem(key);
+      if (!text) return undefined;
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      this.log.error(failureLine, error);
+      return undefined;
+    }
+  }
+
+  /** "not_downloaded" when nothing usable is stored or the read fails; logs nothing. */
+  async getDownloadStatus(fileUrl: string): Promise<DownloadStatus> {
+    // Records straight from the host may carry no text file URL; such a set has no status.
+    if (typeof fileUrl !== 'string') return 'not_downloaded';
+    try {
+      const status = await this.store.getItem(this.STORAGE_KEYS.DOWNLOAD_STATUS + fileUrl);
+      return status ? (status as DownloadStatus) : 'not_downloaded';
+    } catch {
+      return 'not_downloaded';
+    }
+  }
+
+  /** Never fails: a failed write is logged. */
+  async updateDownloadStatus(fileUrl: string, status: DownloadStatus): Promise<void> {
+    try {
+      await this.store.setItem(this.STORAGE_KEYS.DOWNLOAD_STATUS + fileUrl, status);
+    } catch (error) {
+      this.log.error('Error updating download status:', error);
+    }
+  }
+
+  /** Count and UTF-8 size of the stored question lists; zeros when anything fails. */
+  async getStorageInfo(): Promise<StorageInfo> {
+    try {
+      const keys = (await this.store.getAllKeys()).filter((key) =>
+        key.startsWith(this.STORAGE_KEYS.QUESTIONS_PREFIX),
+      );
+      let totalSize = 0;
+      for (const key of keys) {
+        const value = await this.store.getItem(key);
+        if (value) totalSize += utf8ByteLength(value);
+      }
+      return { totalSize, questionSets: keys.length };
+    } catch (error) {
+      this.log.error('Error getting storage info:', error);
+      return { totalSize: 0, questionSets: 0 };
+    }
+  }
+
+  /** Removes the stored index, question lists and statuses; other keys stay. Never fails. */
+  async clearCache(): Promise<void> {
+    const { BCS_SETS, LAST_SYNC, DOWNLOAD_STATUS } = this.STORAGE_KEYS;
+    try {
+      const keys = (await this.store.getAllKeys()).filter(
+        (key) =>
+          key.startsWith(this.STORAGE_KEYS.QUESTIONS_PREFIX) ||
+          key === BCS_SETS ||
+          key === LAST_SYNC ||
+          key.startsWith(DOWNLOAD_STATUS),
+      );
+      await this.store.multiRemove(keys);
+    } catch (error) {
+      this.log.error('Error clearing cache:', error);
+    }
+  }
+
+  /** True when the host answers a HEAD for the index with 2xx within 5000 ms; logs nothing. */
+  async isOnline(): Promise<boolean> {
+    try {
+      const status = await this.http.head(this.indexUrl, ONLINE_PROBE_TIMEOUT_MS);
+      return status >= 200 && status < 300;
+    } catch {
+      return false;
+    }
+  }
+
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  // ---- Downloads and the auto-download policy ----
+
+  /**
+   * Fetches the set's file (never the stored copy) and stores its questions, keeping the
+   * set's status. Fails with the underlying failure after marking the set "error" — also
+   * when the list could not be stored, so a full store never passes for a finished download.
+   */
+  async downloadQuestions(set: BCSSet, onProgress?: DownloadProgressCallback): Promise<void> {
+    const fileUrl = setFileUrl(set);
+    if (fileUrl === undefined) {
+      const failure = new SetWithoutFileError();
+      this.log.error('Error downloading questions:', failure);
+      throw failure;
+    }
+    const key = this.getQuestionsCacheKey(fileUrl);
+    await this.updateDownloadStatus(fileUrl, 'downloading');
+    try {
+      onProgress?.(0);
+      const questions = parseQuestionFile(await this.http.getJson(fileUrl));
+      onProgress?.(50);
+      await this.writeQuestions(key, questions);
+      onProgress?.(100);
+      await this.updateDownloadStatus(fileUrl, 'downloaded');
+    } catch (error) {
+      this.log.error('Error downloading questions:', error);
+      await this.updateDownloadStatus(fileUrl, 'error');
+      throw error;
+    }
+  }
+
+  /** Up to `attempts` downloads, 1000 ms × n after failed attempt n; fails with the last failure. */
+  async downloadWithRetry(set: BCSSet, attempts: number): Promise<void> {
+    const total = Math.max(1, Math.floor(attempts) || 1);
+    let lastFailure: unknown;
+    for (let attempt = 1; attempt <= total; attempt += 1) {
+      try {
+        await this.downloadQuestions(set);
+        return;
+      } catch (error) {
+        if (error instanceof SetWithoutFileError) throw error;
+        const message = failureMessage(error) ?? 'Download failed';
+        lastFailure = failureMessage(error) === undefined ? new Error(message) : error;
+        this.log.info(`Attempt ${attempt}/${total} failed for ${setLabel(set)}: ${message}`);
+        if (attempt < total) await this.delay(RETRY_WAIT_STEP_MS * attempt);
+      }
+    }
+    throw lastFailure;
+  }
+
+  /**
+   * Walks the set list in index order, downloading every set not yet "downloaded", one at a
+   * time. Failures go to `onError`; `onComplete` is called (not awaited) after a full walk.
+   * Never fails.
+   */
+  async autoDownloadAllSets(
+    onProgress?: AutoDownloadProgressCallback,
+    onComplete?: () => void,
+    onError?: AutoDownloadErrorCallback,
+  ): Promise<void> {
+    try {
+      let sets: BCSSet[];
+      try {
+        sets = await this.getBCSSets();
+      } catch (error) {
+        this.log.error('Error in auto-download:', error);
+        onError?.(failureMessage(error) ?? 'Auto-download failed', 'System');
+        return;
+      }
+
+      const total = sets.length;
+      let downloaded = 0;
+      let skipped = 0;
+      this.log.info(`Starting auto-download of ${total} BCS sets...`);
+
+      for (let position = 1; position <= total; position += 1) {
+        const set = sets[position - 1];
+        const title = setLabel(set);
+        try {
+          const fileUrl = setFileUrl(set);
+          // A record without a file URL goes on to the download, which reports why it cannot run.
+          const status =
+            fileUrl === undefined ? 'not_downloaded' : await this.getDownloadStatus(fileUrl);
+          if (status === 'downloaded') {
+            skipped += 1;
+            this.log.info(`Skipping ${title} - already downloaded`);
+            onProgress?.(position, total, `${title} (already downloaded)`);
+            continue;
+          }
+          this.log.info(`Downloading ${title}... (${position}/${total})`);
+          onProgress?.(position, total, title);
+          await this.downloadWithRetry(set, RUN_ATTEMPTS);
+          downloaded += 1;
+          this.log.info(`✅ Downloaded ${title}`);
+          await this.delay(PAUSE_AFTER_SET_MS);
+        } catch (error) {
+          this.log.error(`❌ Failed to download ${title}:`, error);
+          onError?.(failureMessage(error) ?? 'Download failed', title);
+        }
+      }
+
+      this.log.info(`Auto-download complete: ${downloaded} downloaded, ${skipped} skipped`);
+      onComplete?.();
+    } catch (error) {
+      // Only a callback that throws gets here; the walk itself reports through the callbacks.
+      this.log.error('Error in auto-download:', error);
+    }
+  }
+
+  /** Online, and some set incomplete or the last completed run 24+ hours old. Never fails. */
+  async shouldAutoDownload(): Promise<boolean> {
+    try {
+      if (!(await this.isOnline())) {
+        this.log.info('🌐 Auto-download skipped: Device is offline');
+        return false;
+      }
+      if (await this.hasIncompleteDownloads()) {
+        this.log.info('🔄 Auto-download resuming: Found incomplete downloads');
+        return true;
+      }
+      const lastRun = await this.store.getItem(this.LAST_AUTO_DOWNLOAD_KEY);
+      const lastRunAt = lastRun ? leadingWholeNumber(lastRun) : undefined;
+      if (lastRunAt !== undefined) {
+        const elapsed = this.clock.now() - lastRunAt;
+        if (elapsed < AUTO_DOWNLOAD_INTERVAL_MS) {
+          const hours = Math.floor(elapsed / HOUR_MS);
+          this.log.info(
+            `⏰ Auto-download skipped: Last download was ${hours} hours ago (need 24+ hours)`,
+          );
+          return false;
+        }
+      }
+      this.log.info('✅ Auto-download conditions met - starting download...');
+      return true;
+    } catch (error) {
+      this.log.error('Error checking auto-download conditions:', error);
+      return false;
+    }
+  }
+
+  /**
+   * True at the first set reading "not_downloaded" or "error". A record without a file URL
+   * can never be downloaded, so it does not count. Never fails.
+   */
+  async hasIncompleteDownloads(): Promise<boolean> {
+    try {
+      const sets = await this.getBCSSets();
+      for (const set of sets) {
+        const fileUrl = setFileUrl(set);
+        if (fileUrl === undefined) continue;
+        const status = await this.getDownloadStatus(fileUrl);
+        if (status === 'not_downloaded' || status === 'error') return true;
+      }
+      return false;
+    } catch (error) {
+      this.log.error('Error checking incomplete downloads:', error);
+      return false;
+    }
+  }
+
+  /** Never fails: a failed write is logged. */
+  async markAutoDownloadComplete(): Promise<void> {
+    try {
+      await this.store.setItem(this.LAST_AUTO_DOWNLOAD_KEY, String(this.clock.now()));
+      this.log.info('✅ Auto-download marked as complete');
+    } catch (error) {
+      this.log.error('Error marking auto-download complete:', error);
+    }
+  }
+
+  /**
+   * The policy's answer with its inputs. A stored time without leading digits reports as no
+   * run yet. Never fails: on a failure the report is neutral.
+   */
+  async getAutoDownloadStatus(): Promise<AutoDownloadReport> {
+    try {
+      const lastRun = await this.store.getItem(this.LAST_AUTO_DOWNLOAD_KEY);
+      const lastRunAt = lastRun ? leadingWholeNumber(lastRun) : undefined;
+      const hoursAgo =
+        lastRunAt === undefined ? -1 : Math.floor((this.clock.now() - lastRunAt) / HOUR_MS);
+      const isOnline = await this.isOnline();
+      const shouldRun = await this.shouldAutoDownload();
+      const report: AutoDownloadReport = { hoursAgo, isOnline, shouldRun };
+      if (lastRunAt !== undefined) report.lastDownload = new Date(lastRunAt).toLocaleString();
+      return report;
+    } catch (error) {
+      this.log.error('Error getting auto-download status:', error);
+      return { hoursAgo: -1, isOnline: false, shouldRun: false };
+    }
+  }
+}
