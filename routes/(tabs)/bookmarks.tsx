@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { BookmarksScreen } from '@/components/bookmarks/BookmarksScreen';
 
-export default function Placeholder() {
-  return (
-    <View>
-      <Text>bookmarks</Text>
-    </View>
-  );
+export default function BookmarksRoute() {
+  return <BookmarksScreen />;
 }

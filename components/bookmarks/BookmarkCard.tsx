@@ -1,0 +1,105 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ContentRenderer } from '@/components/ContentRenderer';
+import { IconSymbol } from '@/components/IconSymbol';
+import { ThemedText } from '@/components/ThemedText';
+import type { BookmarkedQuestion } from '@/stores/types';
+
+export interface BookmarkCardColors {
+  primary: string;
+  surface: string;
+  border: string;
+  shadow: string;
+}
+
+export interface BookmarkCardProps {
+  bookmark: BookmarkedQuestion;
+  colors: BookmarkCardColors;
+  onPress: (bookmark: BookmarkedQuestion) => void;
+  onRemove: (bookmark: BookmarkedQuestion) => void;
+}
+
+/** Stored records may come from an import, so a field is shown only when it is text or a number. */
+function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The day of a stored moment in the phone's locale and time zone; nothing for an unreadable one. */
+export function bookmarkDay(bookmarkedAt: unknown): string {
+  if (typeof bookmarkedAt !== 'string') return '';
+  const date = new Date(bookmarkedAt);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+/** One bookmark; the whole card opens its set, the "×" asks to remove it. */
+export const BookmarkCard = memo(function BookmarkCard({
+  bookmark,
+  colors,
+  onPress,
+  onRemove,
+}: BookmarkCardProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(bookmark)}
+      accessibilityRole="button"
+      testID="bookmark-card"
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <Text style={[styles.number, { color: colors.primary }]}>
+          {`Q${shownText(bookmark.question_number)}`}
+        </Text>
+        <View style={styles.title}>
+          <ContentRenderer content={shownText(bookmark.bcsTitle)} style={styles.titleText} />
+        </View>
+        <Pressable
+          onPress={() => onRemove(bookmark)}
+          accessibilityRole="button"
+          accessibilityLabel="Remove bookmark"
+          hitSlop={10}
+          style={styles.remove}
+        >
+          <IconSymbol name="xmark" size={16} color="#666" />
+        </Pressable>
+      </View>
+      <ContentRenderer content={shownText(bookmark.question_text)} style={styles.question} />
+      <View style={styles.bottomRow}>
+        <ThemedText style={styles.subject}>{shownText(bookmark.subject)}</ThemedText>
+        <ThemedText style={styles.date}>{bookmarkDay(bookmark.bookmarkedAt)}</ThemedText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 16,
+    borderWidth: 1,
+    borderRadius: 12,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 3,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
+  number: { fontSize: 14, fontWeight: '700' },
+  title: { flex: 1, minWidth: 0 },
+  titleText: { fontSize: 12, fontWeight: '500', opacity: 0.7 },
+  remove: { padding: 4 },
+  question: { fontSize: 16, lineHeight: 24 },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+    gap: 12,
+  },
+  subject: { flexShrink: 1, fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  date: { fontSize: 12, lineHeight: 16, opacity: 0.6 },
+});

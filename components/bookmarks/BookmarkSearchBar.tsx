@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { IconSymbol } from '@/components/IconSymbol';
+import { useThemeColor } from '@/theme/useThemeColor';
+
+export interface BookmarkSearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onFilterPress: () => void;
+}
+
+export function BookmarkSearchBar({ value, onChangeText, onFilterPress }: BookmarkSearchBarProps) {
+  const primary = useThemeColor({}, 'primary');
+  const surface = useThemeColor({}, 'surface');
+  const border = useThemeColor({}, 'border');
+
+  return (
+    <View style={[styles.bar, { backgroundColor: surface, borderColor: border }]}>
+      <IconSymbol name="magnifyingglass" size={20} color={border} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Search bookmarks..."
+        placeholderTextColor={border}
+        style={[styles.input, { color: primary }]}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        accessibilityLabel="Search bookmarks"
+        testID="bookmark-search"
+      />
+      <Pressable
+        onPress={onFilterPress}
+        accessibilityRole="button"
+        accessibilityLabel="Filter bookmarks"
+        style={[styles.filterButton, { backgroundColor: primary }]}
+      >
+        <IconSymbol name="line.3.horizontal.decrease" size={20} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 8,
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 6, minWidth: 0 },
+  filterButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

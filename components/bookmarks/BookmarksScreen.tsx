@@ -1,0 +1,221 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { ThemedView } from '@/components/ThemedView';
+import { showAlert } from '@/platform/alert';
+import { useBookmarks } from '@/state/useBookmarks';
+import type { BookmarkManager } from '@/stores/BookmarkManager';
+import type { BookmarkedQuestion } from '@/stores/types';
+import { useThemeColor } from '@/theme/useThemeColor';
+
+import { BookmarkCard, type BookmarkCardColors } from './BookmarkCard';
+import { BookmarkFilterSheet } from './BookmarkFilterSheet';
+import { BookmarkSearchBar } from './BookmarkSearchBar';
+import { BookmarksHeader } from './BookmarksHeader';
+import { ALL_CHOICE } from './bookmarkFilter';
+import { useShownBookmarks } from './useShownBookmarks';
+
+export interface BookmarksScreenProps {
+  /** The store behind the screen's holder; the app's own when omitted (tests pass one). */
+  manager?: BookmarkManager;
+}
+
+/**
+ * Keys by `id`; an import can bring two records with one id, so a repeat gets its
+ * occurrence number added instead of colliding.
+ */
+function listKeys(list: BookmarkedQuestion[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((bookmark) => {
+    const id = String(bookmark.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}
+
+function CentredMessage({ children }: { children: ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+export function BookmarksScreen({ manager }: BookmarksScreenProps) {
+  const router = useRouter();
+  const {
+    bookmarks,
+    loadingBookmarks,
+    errorBookmarks,
+    bookmarkSubjects,
+    bookmarkBCSTitles,
+    removeBookmark,
+    searchBookmarks,
+    getBookmarksBySubject,
+    getBookmarksByBCS,
+  } = useBookmarks(manager);
+
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedSubject, setSelectedSubject] = useState(ALL_CHOICE);
+  const [selectedBCS, setSelectedBCS] = useState(ALL_CHOICE);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+
+  // Until the first load has started, show Loading rather than "No Bookmarks Yet": the
+  // pre-rendered web page and its first drawing in the browser know nothing of storage.
+  const [hasLoadStarted, setHasLoadStarted] = useState(false);
+  if (loadingBookmarks && !hasLoadStarted) setHasLoadStarted(true);
+
+  const shown = useShownBookmarks(
+    { bookmarks, selectedSubject, selectedBCS, searchQuery },
+    { getBookmarksBySubject, getBookmarksByBCS, searchBookmarks },
+  );
+  const keys = useMemo(() => listKeys(shown), [shown]);
+
+  const primary = useThemeColor({}, 'primary');
+  const surface = useThemeColor({}, 'surface');
+  const border = useThemeColor({}, 'border');
+  const shadow = useThemeColor({}, 'shadow');
+  const cardColors = useMemo<BookmarkCardColors>(
+    () => ({ primary, surface, border, shadow }),
+    [primary, surface, border, shadow],
+  );
+
+  const handleQuestionPress = useCallback(
+    (bookmark: BookmarkedQuestion) => {
+      router.push({
+        pathname: '/questions',
+        params: { title: bookmark.bcsTitle, fileUrl: bookmark.fileUrl },
+      });
+    },
+    [router],
+  );
+
+  const handleRemoveBookmark = useCallback(
+    (bookmark: BookmarkedQuestion) => {
+      showAlert('Remove Bookmark', 'Are you sure you want to remove this bookmark?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => {
+            removeBookmark(bookmark, bookmark.fileUrl).catch(() => {
+              showAlert('Error', 'Failed to remove bookmark');
+            });
+          },
+        },
+      ]);
+    },
+    [removeBookmark],
+  );
+
+  const openSheet = useCallback(() => setIsSheetOpen(true), []);
+  const closeSheet = useCallback(() => setIsSheetOpen(false), []);
+  const chooseSubject = useCallback((subject: string) => {
+    setSelectedSubject(subject);
+    setIsSheetOpen(false);
+  }, []);
+  const chooseBCS = useCallback((bcsTitle: string) => {
+    setSelectedBCS(bcsTitle);
+    setIsSheetOpen(false);
+  }, []);
+
+  const renderBookmarkItem = useCallback(
+    ({ item }: { item: BookmarkedQuestion }) => (
+      <BookmarkCard
+        bookmark={item}
+        colors={cardColors}
+        onPress={handleQuestionPress}
+        onRemove={handleRemoveBookmark}
+      />
+    ),
+    [cardColors, handleQuestionPress, handleRemoveBookmark],
+  );
+  const keyExtractor = useCallback(
+    (item: BookmarkedQuestion, index: number) => keys[index] ?? String(item.id),
+    [keys],
+  );
+
+  if (loadingBookmarks || !hasLoadStarted) {
+    return (
+      <ThemedView style={styles.screen}>
+        <BookmarksHeader />
+        <CentredMessage>
+          <ThemedText>Loading bookmarks...</ThemedText>
+        </CentredMessage>
+      </ThemedView>
+    );
+  }
+
+  if (errorBookmarks) {
+    return (
+      <ThemedView style={styles.screen}>
+        <BookmarksHeader />
+        <CentredMessage>
+          <ThemedText type="title" style={styles.centredText}>
+            Error Loading Bookmarks
+          </ThemedText>
+          <ThemedText style={styles.centredText}>{errorBookmarks}</ThemedText>
+        </CentredMessage>
+      </ThemedView>
+    );
+  }
+
+  if (bookmarks.length === 0) {
+    return (
+      <ThemedView style={styles.screen}>
+        <BookmarksHeader count={shown.length} />
+        <CentredMessage>
+          <ThemedText type="heading" style={styles.centredText}>
+            📖 No Bookmarks Yet
+          </ThemedText>
+          <ThemedText type="secondary" style={[styles.centredText, styles.gap]}>
+            Start practicing questions and bookmark your favorites to see them here.
+          </ThemedText>
+        </CentredMessage>
+      </ThemedView>
+    );
+  }
+
+  return (
+    <ThemedView style={styles.screen}>
+      <BookmarksHeader count={shown.length} />
+      <BookmarkSearchBar value={searchQuery} onChangeText={setSearchQuery} onFilterPress={openSheet} />
+      <FlatList
+        data={shown}
+        renderItem={renderBookmarkItem}
+        keyExtractor={keyExtractor}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
+        ListEmptyComponent={
+          <CentredMessage>
+            <ThemedText type="heading" style={styles.centredText}>
+              🔍 No Results Found
+            </ThemedText>
+            <ThemedText type="secondary" style={[styles.centredText, styles.gap]}>
+              Try adjusting your search or filter criteria.
+            </ThemedText>
+          </CentredMessage>
+        }
+      />
+      <BookmarkFilterSheet
+        visible={isSheetOpen}
+        subjects={bookmarkSubjects}
+        bcsTitles={bookmarkBCSTitles}
+        selectedSubject={selectedSubject}
+        selectedBCS={selectedBCS}
+        onSelectSubject={chooseSubject}
+        onSelectBCS={chooseBCS}
+        onClose={closeSheet}
+      />
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centredText: { textAlign: 'center' },
+  gap: { marginTop: 8 },
+  list: { paddingTop: 8, paddingBottom: 24 },
+  emptyList: { flexGrow: 1 },
+});
