@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { OptimizedQuestionsScreen } from '@/components/practice/OptimizedQuestionsScreen';
+import { usePracticeParams } from '@/components/practice/usePracticeParams';
 
-export default function Placeholder() {
+export default function OptimizedQuestionsRoute() {
+  const params = usePracticeParams();
+  if (!params) return null;
   return (
-    <View>
-      <Text>questions-optimized</Text>
-    </View>
+    <OptimizedQuestionsScreen
+      key={params.fileUrl ?? ''}
+      title={params.title}
+      fileUrl={params.fileUrl}
+    />
   );
 }

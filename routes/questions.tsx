@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { QuestionsScreen } from '@/components/practice/QuestionsScreen';
+import { usePracticeParams } from '@/components/practice/usePracticeParams';
 
-export default function Placeholder() {
-  return (
-    <View>
-      <Text>questions</Text>
-    </View>
-  );
+export default function QuestionsRoute() {
+  const params = usePracticeParams();
+  if (!params) return null;
+  // Another set is another screen: nothing of the previous set's place carries over.
+  return <QuestionsScreen key={params.fileUrl ?? ''} title={params.title} fileUrl={params.fileUrl} />;
 }

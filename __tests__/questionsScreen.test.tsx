@@ -1,0 +1,675 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Modal, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { AlertButton } from '@/platform/alertTypes';
+import { showAlert } from '@/platform/alert';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { log } from '@/platform/log';
+import type { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import QuestionsRoute from '@/routes/questions';
+import OptimizedQuestionsRoute from '@/routes/questions-optimized';
+import type { Question, QuestionProgress } from '@/stores/types';
+import { FakeHttp } from '@/test/FakeHttp';
+import { advance, flushPromises } from '@/test/flush';
+import { Colors } from '@/theme/Colors';
+import { ThemeProvider } from '@/theme/ThemeContext';
+
+jest.mock('@/platform/keyValueStore', () => {
+  const { MemoryKeyValueStore } = jest.requireActual('@/platform/MemoryKeyValueStore');
+  return { keyValueStore: new MemoryKeyValueStore() };
+});
+
+// Each test scripts its own host; the app's client forwards to it.
+let mockHost = new FakeHttp();
+jest.mock('@/platform/http', () => ({
+  ...jest.requireActual('@/platform/http'),
+  http: {
+    getJson: (url: string) => mockHost.getJson(url),
+    head: (url: string, timeoutMs: number) => mockHost.head(url, timeoutMs),
+  },
+}));
+
+jest.mock('@/platform/networkMonitor', () => ({
+  networkMonitor: { subscribe: () => () => undefined },
+}));
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const mockShowAd = jest.fn();
+jest.mock('@/ads/useInterstitialAd', () => ({
+  useInterstitialAd: () => ({ isLoaded: false, isLoading: false, showAd: mockShowAd, loadAd: jest.fn() }),
+}));
+
+// Content is drawn as plain text; each drawing is counted to see which rows redraw.
+const mockDrawn: string[] = [];
+jest.mock('@/components/ContentRenderer', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    ContentRenderer: ({ content }: { content: string }) => {
+      mockDrawn.push(content);
+      return <MockText>{content}</MockText>;
+    },
+  };
+});
+
+jest.mock('@/components/IconSymbol', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { IconSymbol: ({ name }: { name: string }) => <MockText testID={`icon-${name}`} /> };
+});
+
+const store = keyValueStore as MemoryKeyValueStore;
+const mockAlert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const FILE_URL = 'https://content.test/sets/set-a.json';
+const TITLE = 'Set A';
+
+function question(n: number, subject: string, extra: Partial<Question> = {}): Question {
+  return {
+    question_number: n,
+    question_text: `Text ${n}`,
+    options: { A: `A${n}`, B: `B${n}`, C: `C${n}` },
+    correct_answer: 'A',
+    explanation: `Why ${n}`,
+    subject,
+    ...extra,
+  };
+}
+
+/** Five questions: Art at positions 1, 3, 5; Bio at 2, 4. */
+const FIVE = ['Art', 'Bio', 'Art', 'Bio', 'Art'].map((subject, i) => question(i + 1, subject));
+const TEN = Array.from({ length: 10 }, (_, i) => question(i + 1, 'Art'));
+
+function record(overrides: Partial<QuestionProgress> = {}): QuestionProgress {
+  return {
+    fileUrl: FILE_URL,
+    title: TITLE,
+    currentQuestionIndex: 0,
+    totalQuestions: 5,
+    selectedSubject: 'All',
+    lastAccessedAt: '2024-01-01T00:00:00.000Z',
+    completedQuestions: [],
+    ...overrides,
+  };
+}
+
+function seedProgress(progress: QuestionProgress, others: Record<string, QuestionProgress> = {}) {
+  return store.setItem('question_progress', JSON.stringify({ ...others, 'set-a': progress }));
+}
+
+function storedProgress(): Record<string, QuestionProgress> | undefined {
+  const text = store.peek('question_progress');
+  return text === undefined || text === null ? undefined : JSON.parse(text);
+}
+
+function Layout() {
+  return (
+    <ThemeProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </ThemeProvider>
+  );
+}
+
+const routes = {
+  _layout: Layout,
+  index: () => <Text>Home screen</Text>,
+  questions: QuestionsRoute,
+  'questions-optimized': OptimizedQuestionsRoute,
+};
+
+async function open(
+  questions: Question[] | null,
+  params: { title?: string; fileUrl?: string } = { title: TITLE, fileUrl: FILE_URL },
+  route = 'questions',
+) {
+  if (questions) mockHost.onGet(FILE_URL, { body: { questions } });
+  const query = new URLSearchParams(params as Record<string, string>).toString();
+  const result = renderRouter(routes, { initialUrl: `/${route}?${query}` });
+  await act(async () => {
+    await flushPromises(30);
+  });
+  return result;
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const answer = (key: string) => fireEvent.press(screen.getByTestId(`option-${key}`));
+const position = () => screen.getByText(/^\d+\/\d+/).props.children as string;
+
+async function next() {
+  press('Next');
+  await advance(600);
+}
+
+async function previous() {
+  press('Previous');
+  await advance(600);
+}
+
+async function chooseSubject(subject: string, row = 0) {
+  fireEvent.press(screen.getByLabelText('Filter by subject'));
+  const sheet = within(screen.getByTestId('subject-sheet'));
+  fireEvent.press(sheet.getAllByText(subject)[row]);
+  await act(async () => {
+    await flushPromises();
+  });
+}
+
+function alertButton(title: string, text: string): AlertButton {
+  const call = mockAlert.mock.calls.find(([t]) => t === title);
+  const button = call?.[2]?.find((b) => b.text === text);
+  if (!button) throw new Error(`no "${text}" in alert "${title}"`);
+  return button;
+}
+
+async function confirmReset() {
+  fireEvent(screen.getByLabelText('Filter by subject'), 'longPress');
+  await act(async () => {
+    alertButton('Reset Progress', 'Reset').onPress?.();
+    await flushPromises(30);
+  });
+}
+
+function rowStyle(key: string): ViewStyle {
+  return StyleSheet.flatten(screen.getByTestId(`option-${key}`).props.style as StyleProp<ViewStyle>);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockDrawn.length = 0;
+  mockHost = new FakeHttp();
+  store.clearFailures();
+  await store.multiRemove(await store.getAllKeys());
+  store.calls.length = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('drawn states', () => {
+  it('shows the loader with the set title while the file loads', async () => {
+    mockHost.onGet(FILE_URL, 'hang');
+    await open(null);
+    expect(screen.getByText('Loading Questions')).toBeTruthy();
+    expect(screen.getByText('Preparing Set A questions for you...')).toBeTruthy();
+  });
+
+  it('shows the cache failure when the file is unreachable and nothing is stored', async () => {
+    mockHost.onGet(FILE_URL, { fail: new TypeError('Network request failed') });
+    await open(null);
+    expect(screen.getByText('Error Loading Questions')).toBeTruthy();
+    expect(screen.getByText('Questions not available offline')).toBeTruthy();
+    press('Go Back');
+    await act(async () => {
+      await flushPromises();
+    });
+    expect(screen.getByText('Home screen')).toBeTruthy();
+  });
+
+  it('without a file URL shows "No Questions Found" and reads and writes nothing', async () => {
+    await open(null, { title: TITLE });
+    expect(screen.getByText('No Questions Found')).toBeTruthy();
+    expect(mockHost.gets(FILE_URL)).toBe(0);
+    expect(store.calls.filter((c) => c.key === 'question_progress' || c.key?.startsWith('questions_'))).toEqual([]);
+  });
+
+  it('draws questions that lack members or carry odd values', async () => {
+    const odd = [
+      { question_number: 7, subject: 'Art', correct_answer: 'A' } as unknown as Question,
+      question(8, 'Art', {
+        options: { 2: 'two', 10: 'ten', 1: 'one', X: 5 } as unknown as Record<string, string>,
+        correct_answer: 2 as unknown as string,
+      }),
+    ];
+    await open(odd);
+    expect(screen.getByText('Question 7')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^option-/)).toEqual([]);
+    await next();
+    const keys = screen.getAllByTestId(/^option-/).map((row) => row.props.testID);
+    expect(keys).toEqual(['option-1', 'option-2', 'option-10', 'option-X']);
+    expect(screen.getByText('5')).toBeTruthy();
+    answer('2');
+    expect(rowStyle('2').borderColor).toBe(Colors.light.error);
+    expect(['1', '10', 'X'].map((key) => rowStyle(key).borderColor)).not.toContain(Colors.light.success);
+  });
+});
+
+describe('answering', () => {
+  it('colours right and wrong on the first tap, locks the rows and offers the explanation', async () => {
+    await open(FIVE);
+    answer('B');
+    expect(rowStyle('B').borderColor).toBe(Colors.light.error);
+    expect(rowStyle('A').borderColor).toBe(Colors.light.success);
+    answer('C');
+    expect(rowStyle('C').borderColor).toBe(Colors.light.border);
+    expect(screen.queryByText('Why 1')).toBeNull();
+    press('Show Explanation');
+    expect(screen.getByText('Explanation:')).toBeTruthy();
+    expect(screen.getByText('Why 1')).toBeTruthy();
+  });
+
+  it('offers no explanation for a question without one', async () => {
+    await open([question(1, 'Art', { explanation: '' }), question(2, 'Art', { explanation: null })]);
+    answer('A');
+    expect(screen.getByTestId('answer-panel')).toBeTruthy();
+    expect(screen.queryByText('Show Explanation')).toBeNull();
+  });
+
+  // Rows and header are memoised and the handlers keep their identity.
+  it('redraws no option row when only the explanation opens', async () => {
+    await open(FIVE);
+    answer('A');
+    mockDrawn.length = 0;
+    press('Show Explanation');
+    expect(mockDrawn).toContain('Why 1');
+    expect(mockDrawn.filter((content) => /^[ABC]1$/.test(content))).toEqual([]);
+  });
+});
+
+describe('writes to the progress store', () => {
+  type Row = {
+    seed?: QuestionProgress;
+    params?: { title?: string; fileUrl?: string };
+    act: () => Promise<void>;
+    expected: Partial<QuestionProgress> | 'none';
+  };
+  const withTitle = { title: TITLE, fileUrl: FILE_URL };
+  const noTitle = { fileUrl: FILE_URL };
+
+  it.each<[string, Row]>([
+    [
+      'a Next transition saves the target, the count, the subject and the list',
+      {
+        act: async () => {
+          answer('B');
+          await next();
+        },
+        expected: { currentQuestionIndex: 1, totalQuestions: 5, selectedSubject: 'All', completedQuestions: [0] },
+      },
+    ],
+    [
+      'a Previous transition saves the same way',
+      {
+        seed: record({ currentQuestionIndex: 2, selectedSubject: 'Art', totalQuestions: 3, completedQuestions: [2] }),
+        act: previous,
+        expected: { currentQuestionIndex: 1, totalQuestions: 3, selectedSubject: 'Art', completedQuestions: [2] },
+      },
+    ],
+    [
+      'a subject choice saves 0 and the count under it',
+      {
+        act: async () => {
+          answer('A');
+          await chooseSubject('Bio');
+        },
+        expected: { currentQuestionIndex: 0, totalQuestions: 2, selectedSubject: 'Bio', completedQuestions: [0] },
+      },
+    ],
+    [
+      'choosing the subject already chosen saves too',
+      {
+        act: async () => {
+          await next();
+          await chooseSubject('All');
+        },
+        expected: { currentQuestionIndex: 0, totalQuestions: 5, selectedSubject: 'All' },
+      },
+    ],
+    [
+      'an answer adds its position to a stored record, nothing else changes',
+      {
+        seed: record({ currentQuestionIndex: 3, totalQuestions: 5, completedQuestions: [1] }),
+        act: async () => {
+          answer('C');
+          await act(async () => {
+            await flushPromises(30);
+          });
+        },
+        expected: { currentQuestionIndex: 3, totalQuestions: 5, selectedSubject: 'All', completedQuestions: [1, 3] },
+      },
+    ],
+    [
+      'an answer without a record writes nothing',
+      {
+        act: async () => {
+          answer('A');
+          await act(async () => {
+            await flushPromises(30);
+          });
+        },
+        expected: 'none',
+      },
+    ],
+    [
+      'without a title a transition saves nothing',
+      { params: noTitle, act: next, expected: 'none' },
+    ],
+    [
+      'without a title a subject choice saves nothing',
+      { params: noTitle, act: () => chooseSubject('Art'), expected: 'none' },
+    ],
+    [
+      'without a title an answer still marks a stored record',
+      {
+        params: noTitle,
+        seed: record({ completedQuestions: [] }),
+        act: async () => {
+          answer('A');
+          await act(async () => {
+            await flushPromises(30);
+          });
+        },
+        expected: { completedQuestions: [0] },
+      },
+    ],
+  ])('%s', async (_label, { seed, params = withTitle, act: run, expected }) => {
+    if (seed) await seedProgress(seed);
+    await open(FIVE, params);
+    await run();
+    await advance(0);
+    const stored = storedProgress()?.['set-a'];
+    if (expected === 'none') expect(stored).toBeUndefined();
+    else expect(stored).toMatchObject({ fileUrl: FILE_URL, ...expected });
+  });
+
+  it('writes nothing on opening or resuming', async () => {
+    await seedProgress(record({ currentQuestionIndex: 2 }));
+    const before = store.peek('question_progress');
+    store.calls.length = 0;
+    await open(FIVE);
+    await advance(3000);
+    expect(store.peek('question_progress')).toBe(before);
+    expect(store.calls.filter((c) => c.operation === 'setItem' && c.key === 'question_progress')).toEqual([]);
+  });
+
+  it.each([
+    ['with a title', { title: TITLE, fileUrl: FILE_URL }],
+    ['without a title', { fileUrl: FILE_URL }],
+  ])('a confirmed reset %s removes the record and keeps the subject', async (_label, params) => {
+    const other = record({ fileUrl: 'https://content.test/sets/set-b.json', title: 'Set B' });
+    await seedProgress(record({ currentQuestionIndex: 1, selectedSubject: 'Art', completedQuestions: [0, 1] }), {
+      'set-b': other,
+    });
+    await open(FIVE, params);
+    expect(position()).toBe('2/3 • Art');
+    await confirmReset();
+    expect(storedProgress()).toEqual({ 'set-b': other });
+    expect(position()).toBe('1/3 • Art');
+    expect(log.info).toHaveBeenCalledWith('✅ Progress reset successfully');
+  });
+
+  it('a cancelled reset changes nothing', async () => {
+    await seedProgress(record({ currentQuestionIndex: 1 }));
+    await open(FIVE);
+    fireEvent(screen.getByLabelText('Filter by subject'), 'longPress');
+    alertButton('Reset Progress', 'Cancel').onPress?.();
+    await advance(0);
+    expect(storedProgress()?.['set-a']).toMatchObject({ currentQuestionIndex: 1 });
+    expect(mockAlert).toHaveBeenCalledWith(
+      'Reset Progress',
+      'Are you sure you want to reset your progress for this question set? This will start from the beginning.',
+      [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Reset', style: 'destructive' })],
+    );
+  });
+});
+
+describe('transitions', () => {
+  it.each([100, 299, 300, 450, 599])('a second Next %i ms into a move does nothing', async (ms) => {
+    await open(FIVE);
+    press('Next');
+    await advance(ms);
+    press('Next');
+    await advance(1200);
+    expect(position()).toBe('2/5');
+    expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(1);
+  });
+
+  it('shows the next question when the slide-out ends, with the card back in place at 600 ms', async () => {
+    await open(FIVE);
+    answer('A');
+    press('Next');
+    await advance(299);
+    expect(screen.getByText('Question 1')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(screen.queryByTestId('answer-panel')).toBeNull();
+    expect(storedProgress()).toBeUndefined();
+    await advance(300);
+    expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(1);
+  });
+
+  it('Finish during the slide-in of a move to the last question shows "Quiz Complete"; earlier it does nothing', async () => {
+    await open(FIVE.slice(0, 2));
+    press('Next');
+    await advance(200);
+    press('Next');
+    expect(mockAlert).not.toHaveBeenCalled();
+    await advance(150);
+    press('Finish');
+    expect(mockAlert).toHaveBeenCalledWith('Quiz Complete', 'You have completed all 2 questions!');
+  });
+
+  it('a set of one question: Previous is off and Finish reports a count of 1', async () => {
+    await open([question(1, 'Art')]);
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    press('Finish');
+    expect(mockAlert).toHaveBeenCalledWith('Quiz Complete', 'You have completed all 1 questions!');
+  });
+
+  it('asks for the interstitial on forward moves to every fifth position only', async () => {
+    await open(TEN);
+    const steps: [() => Promise<void>, string, number][] = [
+      [next, '2/10', 0],
+      [next, '3/10', 0],
+      [next, '4/10', 0],
+      [next, '5/10', 1],
+      [next, '6/10', 1],
+      [previous, '5/10', 1],
+      [previous, '4/10', 1],
+      [next, '5/10', 2],
+      [next, '6/10', 2],
+      [next, '7/10', 2],
+      [next, '8/10', 2],
+      [next, '9/10', 2],
+      [next, '10/10', 3],
+    ];
+    for (const [step, at, ads] of steps) {
+      await step();
+      expect([position(), mockShowAd.mock.calls.length]).toEqual([at, ads]);
+    }
+    expect(log.info).toHaveBeenCalledWith('Attempting to show interstitial ad at question 5');
+    expect(log.info).toHaveBeenCalledWith('Attempting to show interstitial ad at question 10');
+  });
+
+  it.each([100, 400])('leaving %i ms into a move neither saves nor asks for an ad', async (ms) => {
+    await seedProgress(record({ currentQuestionIndex: 3, totalQuestions: 10 }));
+    await open(TEN);
+    expect(position()).toBe('4/10');
+    press('Next');
+    await advance(ms);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await advance(2000);
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(3);
+    expect(mockShowAd).not.toHaveBeenCalled();
+  });
+
+  it('an answer given during the slide-out keeps its position and the closing save has it', async () => {
+    await seedProgress(record({ completedQuestions: [] }));
+    await open(FIVE);
+    press('Next');
+    await advance(100);
+    answer('B');
+    await advance(500);
+    expect(position()).toBe('2/5');
+    expect(screen.queryByTestId('answer-panel')).toBeNull();
+    expect(storedProgress()?.['set-a']).toMatchObject({ currentQuestionIndex: 1, completedQuestions: [0] });
+  });
+
+  it.each([
+    ['a subject choice', () => chooseSubject('Bio'), { currentQuestionIndex: 0, selectedSubject: 'Bio', totalQuestions: 2 }, '1/2 • Bio'],
+    ['a reset', confirmReset, undefined, '1/5'],
+  ])('%s during a move wins over it', async (_label, control, saved, shown) => {
+    await seedProgress(record({ currentQuestionIndex: 1, completedQuestions: [0] }));
+    await open(FIVE);
+    press('Next');
+    await advance(100);
+    await control();
+    await advance(1000);
+    expect(position()).toBe(shown);
+    expect(storedProgress()?.['set-a']).toEqual(saved === undefined ? undefined : expect.objectContaining(saved));
+  });
+});
+
+describe('resuming', () => {
+  it('restores position, subject and answered list with the question unanswered', async () => {
+    await seedProgress(record({ currentQuestionIndex: 1, selectedSubject: 'Art', totalQuestions: 3, completedQuestions: [0, 1] }));
+    await open(FIVE);
+    expect(screen.getByText('Question 3')).toBeTruthy();
+    expect(position()).toBe('2/3 • Art');
+    expect(screen.queryByTestId('answer-panel')).toBeNull();
+    expect(rowStyle('A').borderColor).toBe(Colors.light.border);
+    expect(log.info).toHaveBeenCalledWith('📖 Resuming from progress:', expect.objectContaining({ currentQuestionIndex: 1 }));
+    // Answering an already answered position does not list it twice.
+    answer('A');
+    await next();
+    expect(storedProgress()?.['set-a'].completedQuestions).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['a subject gone from the set', record({ currentQuestionIndex: 0, selectedSubject: 'Chemistry' })],
+    ['a position at the count under its subject', record({ currentQuestionIndex: 2, selectedSubject: 'Bio' })],
+  ])('starts at position 1 of the whole set for %s, and says why', async (_label, stored) => {
+    await seedProgress(stored);
+    await open(FIVE);
+    expect(screen.getByText('Question 1')).toBeTruthy();
+    expect(position()).toBe('1/5');
+    expect(log.warn).toHaveBeenCalledWith(
+      '⚠️ Saved place is not in this question set, starting from question 1:',
+      { currentQuestionIndex: stored.currentQuestionIndex, selectedSubject: stored.selectedSubject },
+    );
+  });
+});
+
+describe('subject sheet', () => {
+  it('lists "All" and the subjects, marks the chosen one and filters by it', async () => {
+    await open([...FIVE, question(6, 'All'), question(7, '')]);
+    fireEvent.press(screen.getByLabelText('Filter by subject'));
+    const sheet = within(screen.getByTestId('subject-sheet'));
+    expect(sheet.getByText('Filter by Subject')).toBeTruthy();
+    const rows = sheet.getAllByRole('button').slice(1);
+    expect(rows.map((row) => within(row).queryAllByText(/./).map((t) => t.props.children).join(' '))).toEqual([
+      'All ✓',
+      'All ✓',
+      'Art',
+      'Bio',
+    ]);
+    fireEvent.press(sheet.getByText('Bio'));
+    await advance(0);
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(position()).toBe('1/2 • Bio');
+  });
+
+  it('the data\'s own "All" row shows the whole set', async () => {
+    await open([...FIVE, question(6, 'All')]);
+    await chooseSubject('Art');
+    await chooseSubject('All', 1);
+    expect(position()).toBe('1/6');
+  });
+
+  it('closes with ✕ and with the back request', async () => {
+    await open(FIVE);
+    fireEvent.press(screen.getByLabelText('Filter by subject'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('subject-sheet')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Filter by subject'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('subject-sheet')).toBeNull();
+  });
+});
+
+describe('bookmarks', () => {
+  it('toggles the current question and the icon follows', async () => {
+    await open(FIVE);
+    expect(screen.getByTestId('icon-bookmark')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Bookmark question'));
+    await advance(0);
+    expect(screen.getByTestId('icon-bookmark.fill')).toBeTruthy();
+    expect(JSON.parse(store.peek('bookmarked_questions') ?? '[]')).toEqual([
+      expect.objectContaining({ question_number: 1, bcsTitle: TITLE, fileUrl: FILE_URL }),
+    ]);
+    expect(log.info).toHaveBeenCalledWith('🎯 Questions screen - handleBookmarkToggle called:', {
+      currentQuestion: 1,
+      title: TITLE,
+      fileUrl: FILE_URL,
+    });
+    expect(log.info).toHaveBeenCalledWith('✅ Questions screen - bookmark toggle completed');
+  });
+
+  it('reports a failed toggle and keeps the icon', async () => {
+    await open(FIVE);
+    store.failOn('setItem', { key: 'bookmarked_questions' });
+    fireEvent.press(screen.getByLabelText('Bookmark question'));
+    await advance(0);
+    expect(mockAlert).toHaveBeenCalledWith('Error', 'Failed to update bookmark');
+    expect(log.error).toHaveBeenCalledWith('❌ Questions screen - bookmark toggle failed:', expect.any(Error));
+    expect(screen.getByTestId('icon-bookmark')).toBeTruthy();
+  });
+});
+
+describe('the alternate practice screen', () => {
+  const openOptimized = (questions: Question[] = FIVE, params = { title: TITLE, fileUrl: FILE_URL }) =>
+    open(questions, params, 'questions-optimized');
+
+  it('opens a stored set at its place and subject, tints answered rows and saves no place', async () => {
+    await seedProgress(record({ currentQuestionIndex: 1, selectedSubject: 'Bio', totalQuestions: 2 }));
+    const before = store.peek('question_progress');
+    await openOptimized();
+    expect(screen.getByText('Question 4')).toBeTruthy();
+    expect(position()).toBe('2/2 • Bio');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Previous'));
+      await flushPromises();
+    });
+    expect(position()).toBe('1/2 • Bio');
+    answer('B');
+    expect(rowStyle('B')).toMatchObject({ borderColor: Colors.light.error, backgroundColor: `${Colors.light.error}15` });
+    expect(rowStyle('A')).toMatchObject({ borderColor: Colors.light.success, backgroundColor: `${Colors.light.success}15` });
+    expect(rowStyle('C')).toMatchObject({ borderColor: Colors.light.border, backgroundColor: Colors.light.surface });
+    press('Show Explanation');
+    expect(screen.getByText('Explanation:')).toBeTruthy();
+    await advance(0);
+    expect(storedProgress()?.['set-a']).toMatchObject({ currentQuestionIndex: 1, selectedSubject: 'Bio', completedQuestions: [0] });
+    expect(JSON.parse(before ?? '{}')['set-a'].completedQuestions).toEqual([]);
+  });
+
+  it('opens a set without a record at position 1, moves without saving and never shows an ad', async () => {
+    await openOptimized(TEN);
+    expect(position()).toBe('1/10');
+    for (let i = 0; i < 4; i += 1) press('Next');
+    answer('A');
+    await advance(1000);
+    expect(position()).toBe('5/10');
+    expect(storedProgress()).toBeUndefined();
+    expect(mockShowAd).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Filter by subject'), 'longPress');
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
+
+  it('shows "Quiz Complete" at the last question', async () => {
+    await openOptimized(FIVE.slice(0, 1));
+    press('Finish');
+    expect(mockAlert).toHaveBeenCalledWith('Quiz Complete', 'You have completed all 1 questions!');
+  });
+
+  it('logs its own line for a failed bookmark toggle', async () => {
+    await openOptimized();
+    store.failOn('setItem', { key: 'bookmarked_questions' });
+    fireEvent.press(screen.getByLabelText('Bookmark question'));
+    await advance(0);
+    expect(log.error).toHaveBeenCalledWith('Bookmark toggle failed:', expect.any(Error));
+    expect(mockAlert).toHaveBeenCalledWith('Error', 'Failed to update bookmark');
+  });
+});

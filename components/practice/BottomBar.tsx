@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+export interface BottomBarProps {
+  isFirst: boolean;
+  isLast: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  primaryColor: string;
+  /** The bar's colours: `surface` with a top rule in `border`. */
+  style: StyleProp<ViewStyle>;
+  bottomInset: number;
+}
+
+/** Previous (outlined, off at the first question) and Next, which reads Finish at the last. */
+export function BottomBar({
+  isFirst,
+  isLast,
+  onPrevious,
+  onNext,
+  primaryColor,
+  style,
+  bottomInset,
+}: BottomBarProps) {
+  return (
+    <View style={[styles.bar, style, { paddingBottom: 12 + bottomInset }]}>
+      <Button
+        mode="outlined"
+        onPress={onPrevious}
+        disabled={isFirst}
+        textColor={primaryColor}
+        style={[styles.button, { borderColor: primaryColor }, isFirst && styles.disabled]}
+      >
+        Previous
+      </Button>
+      <Button
+        mode="contained"
+        onPress={onNext}
+        buttonColor={primaryColor}
+        textColor="#FFFFFF"
+        style={styles.button}
+      >
+        {isLast ? 'Finish' : 'Next'}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+  },
+  button: { flex: 1, borderRadius: 10 },
+  disabled: { opacity: 0.5 },
+});

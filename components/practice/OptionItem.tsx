@@ -1,0 +1,85 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ContentRenderer } from '@/components/ContentRenderer';
+
+import type { OptionColors } from './optionRules';
+import { optionLook, optionStatus } from './optionRules';
+
+export interface OptionItemProps {
+  optionKey: string;
+  optionValue: string;
+  selectedAnswer: string;
+  showAnswer: boolean;
+  /** Compared exactly with the key: a number matches no option. */
+  correctAnswer: unknown;
+  onPress: (optionKey: string) => void;
+  colors: OptionColors;
+  /** Rows tinted as well as outlined (the alternate screen). */
+  tinted?: boolean;
+}
+
+/** One answer row: the key on a round badge and the option's content. Locked once answered. */
+export const OptionItem = memo(function OptionItem({
+  optionKey,
+  optionValue,
+  selectedAnswer,
+  showAnswer,
+  correctAnswer,
+  onPress,
+  colors,
+  tinted = false,
+}: OptionItemProps) {
+  const { isSelected, isCorrect, isWrong } = optionStatus(
+    optionKey,
+    selectedAnswer,
+    showAnswer,
+    correctAnswer,
+  );
+  // Styles are rebuilt only when this row's state or the colours change.
+  const look = useMemo(
+    () => optionLook({ isSelected, isCorrect, isWrong }, colors, tinted),
+    [isSelected, isCorrect, isWrong, colors, tinted],
+  );
+  const handlePress = useCallback(() => onPress(optionKey), [onPress, optionKey]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`option-${optionKey}`}
+      accessibilityState={{ disabled: showAnswer, selected: isSelected }}
+      disabled={showAnswer}
+      onPress={handlePress}
+      style={[styles.row, look.row]}
+    >
+      <View style={[styles.badge, look.badge]}>
+        <Text style={[styles.badgeText, { color: look.badgeTextColor }]}>{optionKey}</Text>
+      </View>
+      <View style={styles.content}>
+        <ContentRenderer content={optionValue} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+  },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeText: { fontSize: 14, fontWeight: '700' },
+  content: { flex: 1 },
+});

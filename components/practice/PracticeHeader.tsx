@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { IconSymbol } from '@/components/IconSymbol';
+import type { IconSymbolName } from '@/components/IconSymbol';
+
+export interface PracticeHeaderProps {
+  title: string;
+  isBookmarked: boolean;
+  onBack: () => void;
+  onBookmark: () => void;
+  onFilter: () => void;
+  onFilterLongPress?: () => void;
+  /** The band's colours (`primary`). */
+  style: StyleProp<ViewStyle>;
+  topInset: number;
+}
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  onLongPress,
+}: {
+  icon: IconSymbolName;
+  label: string;
+  onPress: () => void;
+  onLongPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <IconSymbol name={icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** Back, the set's title, the bookmark toggle and the subject filter, on the `primary` band. */
+export function PracticeHeader({
+  title,
+  isBookmarked,
+  onBack,
+  onBookmark,
+  onFilter,
+  onFilterLongPress,
+  style,
+  topInset,
+}: PracticeHeaderProps) {
+  return (
+    <View style={[styles.band, style, { paddingTop: topInset + 12 }]}>
+      <View style={styles.side}>
+        <HeaderButton icon="arrow.left" label="Go back" onPress={onBack} />
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.sideRight]}>
+        <HeaderButton
+          icon={isBookmarked ? 'bookmark.fill' : 'bookmark'}
+          label={isBookmarked ? 'Remove bookmark' : 'Bookmark question'}
+          onPress={onBookmark}
+        />
+        <HeaderButton
+          icon="line.3.horizontal.decrease"
+          label="Filter by subject"
+          onPress={onFilter}
+          onLongPress={onFilterLongPress}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 12,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 4,
+    zIndex: 1,
+  },
+  // Both sides take the same width so the title stays centred.
+  side: { width: 88, flexDirection: 'row' },
+  sideRight: { justifyContent: 'flex-end' },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+});

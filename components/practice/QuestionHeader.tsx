@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import type { Question } from '@/stores/types';
+
+import { contentText } from './optionRules';
+import { ALL_SUBJECTS } from './subjectRules';
+
+export interface QuestionHeaderProps {
+  currentQuestion: Question;
+  currentQuestionIndex: number;
+  filteredQuestionsLength: number;
+  selectedSubject: string;
+  primaryColor: string;
+}
+
+/** "Question {number}" on the left; "{position}/{count}" and the subject filter on the right. */
+export const QuestionHeader = memo(function QuestionHeader({
+  currentQuestion,
+  currentQuestionIndex,
+  filteredQuestionsLength,
+  selectedSubject,
+  primaryColor,
+}: QuestionHeaderProps) {
+  const subject = selectedSubject === ALL_SUBJECTS ? '' : ` • ${selectedSubject}`;
+  return (
+    <View style={styles.row}>
+      <ThemedText type="subheading" style={[styles.number, { color: primaryColor }]}>
+        {`Question ${contentText(currentQuestion.question_number)}`}
+      </ThemedText>
+      <Text style={styles.position} numberOfLines={1}>
+        {`${currentQuestionIndex + 1}/${filteredQuestionsLength}${subject}`}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+    gap: 12,
+  },
+  number: { flexShrink: 0 },
+  position: { flexShrink: 1, fontSize: 14, color: '#8E8E93', textAlign: 'right' },
+});

@@ -1,0 +1,29 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useSyncExternalStore } from 'react';
+
+export interface PracticeParams {
+  title?: string;
+  fileUrl?: string;
+}
+
+const noSubscription = () => () => undefined;
+
+function firstText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * The route's `title` and `fileUrl`, or null until the screen is drawn on the device. A
+ * pre-rendered web page knows no query, so drawing the params before hydration would
+ * make the page differ from its static copy.
+ */
+export function usePracticeParams(): PracticeParams | null {
+  const params = useLocalSearchParams<{ title?: string | string[]; fileUrl?: string | string[] }>();
+  const isClient = useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+  if (!isClient) return null;
+  return { title: firstText(params.title), fileUrl: firstText(params.fileUrl) };
+}

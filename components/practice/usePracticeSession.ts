@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { log } from '@/platform/log';
+import type { Question, QuestionProgress } from '@/stores/types';
+
+import { resumePlace, withAnswered } from './practicePlace';
+import { ALL_SUBJECTS, filterBySubject, subjectList } from './subjectRules';
+
+export interface PracticeState {
+  /** 0-based position of the shown question in the filtered list. */
+  currentQuestionIndex: number;
+  selectedAnswer: string;
+  showAnswer: boolean;
+  explanationVisible: boolean;
+  /** Positions answered, first answer first. */
+  completedQuestions: readonly number[];
+  selectedSubject: string;
+}
+
+const INITIAL_STATE: PracticeState = {
+  currentQuestionIndex: 0,
+  selectedAnswer: '',
+  showAnswer: false,
+  explanationVisible: false,
+  completedQuestions: [],
+  selectedSubject: ALL_SUBJECTS,
+};
+
+const UNANSWERED = { selectedAnswer: '', showAnswer: false, explanationVisible: false } as const;
+
+export interface PracticeSessionOptions {
+  questions: readonly Question[];
+  fileUrl: string | undefined;
+  getProgress: (fileUrl: string) => Promise<QuestionProgress | null | undefined>;
+  markQuestionCompleted: (fileUrl: string, position: number) => Promise<void>;
+  /** Whether resuming writes its "📖 Resuming from progress:" line. */
+  logResume: boolean;
+}
+
+/**
+ * The place, answer and filter of one practice screen, shared by both practice screens.
+ * Handlers read the latest state from a ref, so they keep their identity across redraws
+ * and two taps in one frame cannot both pass a guard.
+ */
+export function usePracticeSession({
+  questions,
+  fileUrl,
+  getProgress,
+  markQuestionCompleted,
+  logResume,
+}: PracticeSessionOptions) {
+  const [state, setState] = useState<PracticeState>(INITIAL_STATE);
+  const latest = useRef<PracticeState>(INITIAL_STATE);
+  const questionsRef = useRef(questions);
+
+  const update = useCallback((patch: Partial<PracticeState>) => {
+    latest.current = { ...latest.current, ...patch };
+    setState(latest.current);
+  }, []);
+
+  useEffect(() => {
+    questionsRef.current = questions;
+  }, [questions]);
+
+  const subjects = useMemo(() => subjectList(questions), [questions]);
+  const filteredQuestions = useMemo(
+    () => filterBySubject(questions, state.selectedSubject),
+    [questions, state.selectedSubject],
+  );
+  const currentQuestion: Question | undefined = filteredQuestions[state.currentQuestionIndex];
+
+  // Resumes when the set or the number of loaded questions changes, not on every new list.
+  const questionCount = questions.length;
+  useEffect(() => {
+    if (!fileUrl || questionCount === 0) return undefined;
+    let isCurrent = true;
+    void getProgress(fileUrl).then((record) => {
+      if (!isCurrent || !record) return;
+      if (logResume) log.info('📖 Resuming from progress:', record);
+      const place = resumePlace(record, questionsRef.current);
+      if (place.isOutside) {
+        log.warn('⚠️ Saved place is not in this question set, starting from question 1:', {
+          currentQuestionIndex: record.currentQuestionIndex,
+          selectedSubject: record.selectedSubject,
+        });
+      }
+      update({
+        ...UNANSWERED,
+        currentQuestionIndex: place.index,
+        selectedSubject: place.subject,
+        completedQuestions: place.completed,
+      });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [fileUrl, questionCount, getProgress, logResume, update]);
+
+  /** The latest state and the filtered list it stands on, for handlers. */
+  const getLatest = useCallback(() => {
+    const now = latest.current;
+    return { ...now, filtered: filterBySubject(questionsRef.current, now.selectedSubject) };
+  }, []);
+
+  const handleAnswerSelect = useCallback(
+    (optionKey: string) => {
+      const now = latest.current;
+      // One answer per visit of a question.
+      if (now.showAnswer) return;
+      const position = now.currentQuestionIndex;
+      const isNewPosition = !now.completedQuestions.includes(position);
+      update({
+        selectedAnswer: optionKey,
+        showAnswer: true,
+        completedQuestions: withAnswered(now.completedQuestions, position),
+      });
+      // The store only writes when the set already has a record.
+      if (isNewPosition && fileUrl) void markQuestionCompleted(fileUrl, position);
+    },
+    [fileUrl, markQuestionCompleted, update],
+  );
+
+  const handleShowExplanation = useCallback(() => update({ explanationVisible: true }), [update]);
+
+  const moveTo = useCallback(
+    (index: number) => update({ ...UNANSWERED, currentQuestionIndex: index }),
+    [update],
+  );
+
+  /** Filters by `subject` from its first question; returns the number of questions under it. */
+  const chooseSubject = useCallback(
+    (subject: string) => {
+      update({ ...UNANSWERED, selectedSubject: subject, currentQuestionIndex: 0 });
+      return filterBySubject(questionsRef.current, subject).length;
+    },
+    [update],
+  );
+
+  /** Back to the first question with nothing answered; the subject stays. */
+  const clearPlace = useCallback(
+    () => update({ ...UNANSWERED, currentQuestionIndex: 0, completedQuestions: [] }),
+    [update],
+  );
+
+  return {
+    state,
+    subjects,
+    filteredQuestions,
+    currentQuestion,
+    getLatest,
+    handleAnswerSelect,
+    handleShowExplanation,
+    moveTo,
+    chooseSubject,
+    clearPlace,
+  };
+}
