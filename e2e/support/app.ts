@@ -65,7 +65,9 @@ class Session {
       this.consoleErrors.push({ type: 'pageerror', text: String(error.stack ?? error), url: page.url() });
     });
     page.on('requestfailed', (request) => {
-      this.failedRequests.push({ url: request.url(), error: request.failure()?.errorText ?? 'failed' });
+      // Shown as the app asked for it, not at the test host's own port.
+      const url = request.url().replace(this.host.url, contentOrigin());
+      this.failedRequests.push({ url, error: request.failure()?.errorText ?? 'failed' });
     });
   }
 
@@ -269,11 +271,12 @@ export class App {
       // The page may be gone; the failure itself matters more than its picture.
       shot = await saveScreenshot(session, 'failed', true).catch(() => null);
     }
+    // Closing aborts whatever is still loading; those requests are not the test's failures.
+    const failed = session.failedRequests.map((request) => `  ${request.url}: ${request.error}`);
     await session.context.close().catch(() => undefined);
     await session.host.close();
     if (unexpected.length > 0) {
       const lines = unexpected.map((entry) => `  [${entry.type}] ${entry.text}${entry.url ? ` (${entry.url})` : ''}`);
-      const failed = session.failedRequests.map((request) => `  ${request.url}: ${request.error}`);
       throw new Error(
         [
           'The page logged errors:',
