@@ -9,6 +9,7 @@
 //   E2E_WORKERS            parallel test files (default: up to 4)
 //   CHROMIUM_PATH          the browser, when it is not on PATH as "chromium"
 //   --with-unit            add the counts of the unit run just before to the closing line
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -42,21 +43,38 @@ function unitCounts() {
   return readCounts(UNIT_SUMMARY);
 }
 
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+let aptUpdated = false;
+
+async function aptInstall(...packageArgs) {
+  if (!aptUpdated) {
+    if ((await run('apt-get', ['update'])) !== 0) return false;
+    aptUpdated = true;
+  }
+  return (await run('apt-get', ['install', '-y', ...packageArgs])) === 0;
+}
+
 async function ensureChromium() {
   let found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
     throw new Error(`CHROMIUM_PATH is set but is not an executable file: ${process.env.CHROMIUM_PATH}`);
   }
-  if (typeof process.getuid === 'function' && process.getuid() === 0) {
-    console.log('Chromium is missing; installing Debian\'s package (about 30 s)...');
-    const update = await run('apt-get', ['update']);
-    const install = update === 0 ? await run('apt-get', ['install', '-y', 'chromium']) : update;
-    if (install !== 0) throw new Error(`Installing Chromium failed; run: ${INSTALL_COMMAND}`);
+  if (isRoot) {
+    console.log("Chromium is missing; installing Debian's package (about 30 s)...");
+    if (!(await aptInstall('chromium'))) throw new Error(`Installing Chromium failed; run: ${INSTALL_COMMAND}`);
     found = findChromium();
     if (found) return found;
   }
   throw new Error(`The browser tests need Chromium. Install it with:\n\n  ${INSTALL_COMMAND}\n`);
+}
+
+/** Bengali questions draw as empty boxes in screenshots without a Bengali font; best effort. */
+async function ensureBengaliFont() {
+  const probe = spawnSync('fc-list', [':lang=bn', 'family'], { encoding: 'utf8' });
+  if (probe.error || probe.stdout.trim() !== '') return;
+  if (isRoot && (await aptInstall('--no-install-recommends', 'fonts-beng-extra'))) return;
+  console.warn('No Bengali font: screenshots show boxes. Install one with: sudo apt-get install -y fonts-beng-extra');
 }
 
 async function main() {
@@ -81,6 +99,7 @@ async function main() {
 
   try {
     const chromium = await ensureChromium();
+    await ensureBengaliFont();
     if (process.env.E2E_SKIP_BUILD === '1') {
       if (!existsSync(path.resolve(projectRoot, distDir, 'index.html'))) {
         throw new Error(`E2E_SKIP_BUILD=1 but ${distDir}/ holds no web export.`);
