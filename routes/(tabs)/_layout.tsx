@@ -1,4 +1,5 @@
 import Tabs from 'expo-router/js-tabs';
+import { Platform } from 'react-native';
 
 import { HapticTab } from '@/components/HapticTab';
 import type { IconSymbolName } from '@/components/IconSymbol';
@@ -14,6 +15,10 @@ const TABS: readonly { name: string; title: string; icon: IconSymbolName }[] = [
   { name: 'profile', title: 'Profile', icon: 'person.fill' },
 ];
 
+// In the browser a text may shrink below its line height (a phone's never does), and the
+// 28-point icons leave the titles just short of room: they would be drawn cut in half.
+const WEB_LABEL_STYLE = Platform.OS === 'web' ? { flexShrink: 0 } : undefined;
+
 export default function TabLayout() {
   const colorScheme = useColorScheme();
 
@@ -24,6 +29,7 @@ export default function TabLayout() {
         headerShown: false,
         tabBarButton: HapticTab,
         tabBarBackground: TabBarBackground,
+        tabBarLabelStyle: WEB_LABEL_STYLE,
       }}
     >
       {TABS.map(({ name, title, icon }) => (
