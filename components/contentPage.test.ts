@@ -59,7 +59,7 @@ describe('buildContentPage', () => {
     const policy = policyOf(page('$x$'));
     const digest = createHash('sha256').update(PAGE_SCRIPT, 'utf8').digest('base64');
     expect(policy.get('default-src')).toEqual(["'none'"]);
-    expect(policy.get('script-src')).toEqual([POLYFILL, 'http://app.test/mathjax/es5/', `'sha256-${digest}'`]);
+    expect(policy.get('script-src')).toEqual(['http://app.test/polyfill/', 'http://app.test/mathjax/es5/', `'sha256-${digest}'`]);
     expect(policy.get('font-src')).toEqual(['http://app.test/mathjax/es5/']);
     expect(policy.get('img-src')).toEqual(['http:', 'https:', 'data:']);
     expect(policy.get('base-uri')).toEqual(["'none'"]);

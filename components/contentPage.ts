@@ -99,20 +99,20 @@ function scriptSource(url: string): string {
   return hasScheme && !url.startsWith('file:') ? url : 'file:';
 }
 
-/** MathJax loads its extensions and fonts from the folder of its component. */
+/** MathJax loads its extensions and fonts from the folder of its component; the polyfill may load core-js beside it. */
 function folderOf(url: string): string {
   return scriptSource(url.slice(0, url.lastIndexOf('/') + 1));
 }
 
 /**
- * The page's security policy: scripts only from the two asset locations and the page's own
+ * The page's security policy: scripts only from the two asset folders and the page's own
  * script; pictures from the web and the placeholder; nothing framed, posted or based elsewhere.
  */
 export function contentSecurityPolicy(polyfillUrl: string, mathJaxUrl: string): string {
   const mathJaxFolder = folderOf(mathJaxUrl);
   return [
     "default-src 'none'",
-    `script-src ${scriptSource(polyfillUrl)} ${mathJaxFolder} ${PAGE_SCRIPT_HASH}`,
+    `script-src ${folderOf(polyfillUrl)} ${mathJaxFolder} ${PAGE_SCRIPT_HASH}`,
     "style-src 'unsafe-inline'",
     'img-src http: https: data:',
     `font-src ${mathJaxFolder}`,
