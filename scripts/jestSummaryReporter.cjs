@@ -19,7 +19,10 @@ class JestSummaryReporter {
     const target = path.resolve(this.rootDir, this.options.file ?? 'e2e/artifacts/summary/unit.json');
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, JSON.stringify({ passed, failed, finishedAt: Date.now() }));
-    if (this.options.print !== false) process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
+    // jest still prints its own closing words after the reporters; the line goes out last.
+    if (this.options.print !== false) {
+      process.once('exit', () => process.stdout.write(`\n${passed} passed, ${failed} failed\n`));
+    }
   }
 }
 
