@@ -1,4 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/Colors';
 
@@ -13,6 +14,9 @@ const SHEET = {
   accent: Colors.light.primary,
   selectedRow: withAlpha(Colors.light.primary, '15'),
 };
+
+const SLIDE_FROM = 400;
+const SLIDE_MS = 250;
 
 export interface SubjectSheetProps {
   visible: boolean;
@@ -30,10 +34,27 @@ export function SubjectSheet({
   onSelect,
   onClose,
 }: SubjectSheetProps) {
+  // The backdrop fades in with the modal while the sheet itself slides up.
+  const [rise] = useState(() => new Animated.Value(SLIDE_FROM));
+  useEffect(() => {
+    if (!visible) return undefined;
+    rise.setValue(SLIDE_FROM);
+    const slide = Animated.timing(rise, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, rise]);
+
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="subject-sheet">
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: rise }] }]}
+          testID="subject-sheet"
+        >
           <View style={styles.header}>
             <Text style={styles.title}>Filter by Subject</Text>
             <Pressable
@@ -65,7 +86,7 @@ export function SubjectSheet({
               );
             })}
           </ScrollView>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
