@@ -146,7 +146,7 @@ describe('useDataManager', () => {
     expect(count(log, 'Auto-download already running')).toBeGreaterThanOrEqual(1);
   });
 
-  it.each([
+  it.each<{ label: string; initial: Record<string, string>; sets: string[]; error: string | undefined }>([
     {
       label: 'with a stored index',
       initial: {
