@@ -51,7 +51,10 @@ export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProp
               {`${status.current}/${status.total}`}
             </ThemedText>
           </View>
-          <ProgressBar progress={progressFraction(status)} color={theme.primary} style={styles.bar} />
+          {/* On the web the bar fills its holder's height, so the holder fixes it. */}
+          <View style={styles.barHolder}>
+            <ProgressBar progress={progressFraction(status)} color={theme.primary} style={styles.bar} />
+          </View>
           <ThemedText
             type="caption"
             numberOfLines={1}
@@ -113,7 +116,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 3, marginTop: 10 },
+  barHolder: { height: 6, marginTop: 10 },
+  bar: { height: 6, borderRadius: 3 },
   currentSet: { marginTop: 8, fontStyle: 'italic' },
   done: { textAlign: 'center' },
   errors: { padding: 12, borderRadius: 8, borderLeftWidth: 4, gap: 2 },

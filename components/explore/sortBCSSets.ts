@@ -1,9 +1,19 @@
 const FIRST_DIGITS = /[0-9]+/;
 
-/** The first run of ASCII digits in `title` as a number (046 reads 46); 0 when there is none. */
-export function examNumberOf(title: string): number {
+/**
+ * The first run of ASCII digits in `title` without its leading zeros (046 reads 46), as text so
+ * that runs longer than a double holds exactly still compare right; "" (that is, 0) when none.
+ */
+export function examNumberOf(title: string): string {
   const digits = FIRST_DIGITS.exec(title);
-  return digits ? Number(digits[0]) : 0;
+  return digits ? digits[0].replace(/^0+/, '') : '';
+}
+
+/** Compares two digit texts without leading zeros as whole numbers. */
+function compareNumbers(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
 }
 
 /**
@@ -19,6 +29,6 @@ export function sortBCSSets<T>(entries: readonly T[]): T[] {
     return { entry, position, key: examNumberOf(title) };
   });
   // The position breaks ties, so the order holds whatever the engine's sort does.
-  keyed.sort((a, b) => b.key - a.key || a.position - b.position);
+  keyed.sort((a, b) => compareNumbers(b.key, a.key) || a.position - b.position);
   return keyed.map(({ entry }) => entry);
 }
