@@ -21,6 +21,8 @@ describe('convertImagesToHtml', () => {
     ['two links with escaped text between', 'http://a/1.webp & http://a/2.png', `${img('http://a/1.webp')} &amp; ${img('http://a/2.png')}`],
     ['a failed start does not hide a later link', 'http://x.org/doc http://x.org/b.png', `http://x.org/doc ${img('http://x.org/b.png')}`],
     ['markup in the text stays text', '</script><img src=x onerror=alert(1)>', '&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;'],
+    ['a scheme inside a link is part of it', 'http://http://x.org/a.png', img('http://http://x.org/a.png')],
+    ['a scheme inside a run without a picture starts none', 'http://a/http://b/c.pdf http://d/e.gif', `http://a/http://b/c.pdf ${img('http://d/e.gif')}`],
   ])('%s', (_label, content, expected) => {
     expect(convertImagesToHtml(content)).toBe(expected);
   });
@@ -33,6 +35,13 @@ describe('convertImagesToHtml', () => {
     expect(image?.getAttribute('alt')).toBe('Question Image');
     expect(body.querySelectorAll('*')).toHaveLength(1);
     expect(body.textContent).toBe('x &amp;  <b>y</b>');
+  });
+  it.each([
+    ['a 50 KB question', 'ঢাকা $x$ http://x.org/a.png?w=1&h=2 <b> ', `ঢাকা $x$ ${img('http://x.org/a.png?w=1&amp;h=2')} &lt;b&gt; `],
+    ['50 KB of schemes without a picture', 'http://', 'http://'],
+  ])('converts %s piece by piece', (_label, piece, converted) => {
+    const times = Math.ceil(50000 / piece.length);
+    expect(convertImagesToHtml(piece.repeat(times))).toBe(converted.repeat(times));
   });
 });
 

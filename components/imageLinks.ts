@@ -1,17 +1,8 @@
-import { IMAGE_EXTENSIONS, WHITE_SPACE_CLASS } from './textPatterns';
+import { findPictureLink, linkRun } from './pictureLink';
+import { WHITE_SPACE_CLASS } from './textPatterns';
 
-const URL_CHAR = `[^${WHITE_SPACE_CLASS}<>"']`;
-
-/**
- * A picture link: the run of URL characters after the scheme, cut after its last point that
- * is followed by a picture extension (greedy run, then backtracking), unless a "?" follows the
- * extension, in which case the query runs to the end of the run. Case of ASCII letters only is
- * ignored (no `u` flag).
- */
-const IMAGE_LINK = new RegExp(
-  `https?://${URL_CHAR}+\\.(?:${IMAGE_EXTENSIONS})(?:\\?${URL_CHAR}*)?`,
-  'gi',
-);
+/** A link in the page's text stops at white space, angle brackets and quotes. */
+const LINK_RUN = linkRun(`^${WHITE_SPACE_CLASS}<>"'`);
 
 export const IMAGE_STYLE =
   'max-width: 100%; height: auto; display: block; margin: 10px 0; border-radius: 8px; box-shadow: 0 2px 8px rgba(0,0,0,0.1);';
@@ -42,11 +33,6 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => HTML_REFERENCES[ch]);
 }
 
-/** The picture links of a text, in order. */
-export function findImageLinks(content: string): string[] {
-  return content.match(IMAGE_LINK) ?? [];
-}
-
 function imageElement(link: string): string {
   return `<img src="${escapeHtml(link)}" alt="${IMAGE_ALT}" style="${IMAGE_STYLE}">`;
 }
@@ -55,9 +41,9 @@ function imageElement(link: string): string {
 export function convertImagesToHtml(content: string): string {
   let html = '';
   let last = 0;
-  for (const match of content.matchAll(IMAGE_LINK)) {
-    html += escapeHtml(content.slice(last, match.index)) + imageElement(match[0]);
-    last = match.index + match[0].length;
+  for (let link = findPictureLink(content, 0, LINK_RUN); link; link = findPictureLink(content, last, LINK_RUN)) {
+    html += escapeHtml(content.slice(last, link.start)) + imageElement(content.slice(link.start, link.end));
+    last = link.end;
   }
   return html + escapeHtml(content.slice(last));
 }

@@ -19,6 +19,8 @@ describe('isRichContent', () => {
     ['nothing between scheme and point', 'http://.png', false],
     ['a link without a picture extension', 'https://x.org/a.pdf', false],
     ['a non-ASCII letter that folds onto "s"', 'http\u017f://x.org/a.png', false],
+    ['a scheme inside a run without a picture', 'http://a/http://b/c.pdf', false],
+    ['50 KB of schemes, then a picture', `${'http://'.repeat(7000)} http://x.org/a.png`, true],
     ['every listed extension', 'http://a/b.webp http://a/b.bmp http://a/b.jpeg', true],
   ])('%s', (_label, content, expected) => {
     expect(isRichContent(content)).toBe(expected);
