@@ -21,12 +21,12 @@ function policyOf(doc: Document): Map<string, string[]> {
 }
 
 describe('buildContentPage', () => {
-  it('is an HTML5 document whose head holds policy, viewport, polyfill, MathJax, configuration and styles in order', () => {
+  it('is an HTML5 document whose head holds viewport, policy, polyfill, MathJax, configuration and styles in order', () => {
     const html = buildContentPage({ content: '$x$', textColor: '#3C2E26', isDark: false, polyfillUrl: POLYFILL, mathJaxUrl: MATHJAX });
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     const head = [...new DOMParser().parseFromString(html, 'text/html').head.children];
     expect(head.map((el) => el.tagName)).toEqual(['META', 'META', 'SCRIPT', 'SCRIPT', 'SCRIPT', 'STYLE']);
-    const [policy, viewport, polyfill, mathJax, config] = head;
+    const [viewport, policy, polyfill, mathJax, config] = head;
     expect(policy.getAttribute('http-equiv')).toBe('Content-Security-Policy');
     expect(viewport.getAttribute('name')).toBe('viewport');
     expect(viewport.getAttribute('content')).toBe('width=device-width, initial-scale=1.0, user-scalable=no');

@@ -133,8 +133,8 @@ export function buildContentPage(options: ContentPageOptions): string {
   return `<!DOCTYPE html>
 <html>
 <head>
-<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(polyfillUrl, mathJaxUrl))}">
 <meta name="viewport" content="${VIEWPORT}">
+<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(polyfillUrl, mathJaxUrl))}">
 <script src="${escapeAttribute(polyfillUrl)}"></script>
 <script id="MathJax-script" async src="${escapeAttribute(mathJaxUrl)}"></script>
 <script>${PAGE_SCRIPT}</script>

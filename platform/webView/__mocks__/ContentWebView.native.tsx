@@ -3,9 +3,10 @@ import { View } from 'react-native';
 import type { ContentWebViewProps } from '../types';
 
 /**
- * Jest stand-in for the phone web view (jest-expo resolves the .native file) (the real one needs a native module). It draws a plain view with
- * testID "content-web-view" whose props carry `html` and `onMessage`, so a test can read the page
- * and post messages as the page would. Use with `jest.mock('@/platform/webView/ContentWebView')`.
+ * Jest stand-in for the phone web view, whose real form needs a native module (jest-expo resolves
+ * the .native file). It draws a plain view with testID "content-web-view" whose props carry `html`
+ * and `onMessage`, so a test can read the page and post messages as the page would. Use with
+ * `jest.mock('@/platform/webView/ContentWebView')`.
  */
 export function ContentWebView({ html, onMessage, style, accessibilityLabel, testID }: ContentWebViewProps) {
   const pageProps = { html, onMessage } as object;
