@@ -268,6 +268,54 @@ describe('answering', () => {
   });
 });
 
+describe('option colours on both screens', () => {
+  type Look = 'plain' | 'success' | 'error';
+  const NUMERIC_KEYS = { 2: 'two', 10: 'ten', 1: 'one' } as unknown as Record<string, string>;
+  const { border, surface, success, error } = Colors.light;
+  const outlineOf = { plain: border, success, error };
+
+  // correct_answer, the row chosen, the look of every row once answered
+  const cases: [string, Partial<Question>, string, Record<string, Look>][] = [
+    ['chosen right', { correct_answer: 'A' }, 'A', { A: 'success', B: 'plain', C: 'plain' }],
+    ['chosen wrong', { correct_answer: 'A' }, 'B', { A: 'success', B: 'error', C: 'plain' }],
+    ['correct_answer matching no key', { correct_answer: 'Z' }, 'B', { A: 'plain', B: 'error', C: 'plain' }],
+    [
+      'a numeric correct_answer on keys 2, 10, 1',
+      { options: NUMERIC_KEYS, correct_answer: 2 as unknown as string },
+      '2',
+      { 1: 'plain', 2: 'error', 10: 'plain' },
+    ],
+  ];
+  const screens = [
+    ['practice screen', 'questions', false],
+    ['alternate screen', 'questions-optimized', true],
+  ] as const;
+
+  it.each(screens.flatMap(([name, route, tinted]) => cases.map((c) => [name, ...c, route, tinted] as const)))(
+    '%s: %s',
+    async (_screen, _label, fields, chosen, looks, route, tinted) => {
+      await open([question(1, 'Art', fields)], { title: TITLE, fileUrl: FILE_URL }, route);
+      for (const key of Object.keys(looks)) {
+        expect(rowStyle(key)).toMatchObject({ borderColor: border, backgroundColor: surface });
+      }
+      answer(chosen);
+      const drawn = Object.fromEntries(
+        Object.keys(looks).map((key) => [key, rowStyle(key)]),
+      );
+      const expected = Object.fromEntries(
+        Object.entries(looks).map(([key, look]) => [
+          key,
+          expect.objectContaining({
+            borderColor: outlineOf[look],
+            backgroundColor: tinted && look !== 'plain' ? `${outlineOf[look]}15` : surface,
+          }),
+        ]),
+      );
+      expect(drawn).toEqual(expected);
+    },
+  );
+});
+
 describe('writes to the progress store', () => {
   type Row = {
     seed?: QuestionProgress;
@@ -280,13 +328,14 @@ describe('writes to the progress store', () => {
 
   it.each<[string, Row]>([
     [
-      'a Next transition saves the target, the count, the subject and the list',
+      'a Next transition saves the target, the filtered count, the subject and the list',
       {
         act: async () => {
+          await chooseSubject('Art');
           answer('B');
           await next();
         },
-        expected: { currentQuestionIndex: 1, totalQuestions: 5, selectedSubject: 'All', completedQuestions: [0] },
+        expected: { currentQuestionIndex: 1, totalQuestions: 3, selectedSubject: 'Art', completedQuestions: [0] },
       },
     ],
     [
@@ -416,14 +465,23 @@ describe('writes to the progress store', () => {
 });
 
 describe('transitions', () => {
-  it.each([100, 299, 300, 450, 599])('a second Next %i ms into a move does nothing', async (ms) => {
+  // first press, second press, ms between them, where the first move lands
+  it.each([
+    ['Next', 'Next', 100, 3],
+    ['Next', 'Next', 299, 3],
+    ['Next', 'Previous', 300, 3],
+    ['Next', 'Next', 450, 3],
+    ['Previous', 'Next', 200, 1],
+    ['Previous', 'Previous', 599, 1],
+  ])('%s, then %s %i ms into the move: the second press does nothing', async (first, second, ms, landed) => {
+    await seedProgress(record({ currentQuestionIndex: 2 }));
     await open(FIVE);
-    press('Next');
+    press(first);
     await advance(ms);
-    press('Next');
+    press(second);
     await advance(1200);
-    expect(position()).toBe('2/5');
-    expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(1);
+    expect(position()).toBe(`${landed + 1}/5`);
+    expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(landed);
   });
 
   it('shows the next question when the slide-out ends, with the card back in place at 600 ms', async () => {
@@ -509,13 +567,15 @@ describe('transitions', () => {
   });
 
   it.each([
-    ['a subject choice', () => chooseSubject('Bio'), { currentQuestionIndex: 0, selectedSubject: 'Bio', totalQuestions: 2 }, '1/2 • Bio'],
-    ['a reset', confirmReset, undefined, '1/5'],
-  ])('%s during a move wins over it', async (_label, control, saved, shown) => {
+    ['a subject choice', 'slide-out', 100, () => chooseSubject('Bio'), { currentQuestionIndex: 0, selectedSubject: 'Bio', totalQuestions: 2 }, '1/2 • Bio'],
+    ['a subject choice', 'slide-in', 400, () => chooseSubject('Bio'), { currentQuestionIndex: 0, selectedSubject: 'Bio', totalQuestions: 2 }, '1/2 • Bio'],
+    ['a reset', 'slide-out', 100, confirmReset, undefined, '1/5'],
+    ['a reset', 'slide-in', 400, confirmReset, undefined, '1/5'],
+  ])('%s during the %s wins over the move', async (_label, _phase, ms, control, saved, shown) => {
     await seedProgress(record({ currentQuestionIndex: 1, completedQuestions: [0] }));
     await open(FIVE);
     press('Next');
-    await advance(100);
+    await advance(ms);
     await control();
     await advance(1000);
     expect(position()).toBe(shown);
