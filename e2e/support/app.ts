@@ -42,12 +42,18 @@ function slug(text: string): string {
     .slice(0, 80);
 }
 
+/**
+ * The error lines the app writes on every web start by design: the browser has no ads SDK, so
+ * the banner and the interstitial each report that once.
+ */
+const WEB_AD_ERRORS = [/^BannerAd error:/, /^Failed to initialize InterstitialAd:/];
+
 class Session {
   readonly consoleErrors: ConsoleEntry[] = [];
   readonly failedRequests: FailedRequest[] = [];
   /** Requests for anything but the app and the content host: refused, and listed here. */
   readonly blockedRequests: string[] = [];
-  private readonly allowed: RegExp[] = [];
+  private readonly allowed: RegExp[] = [...WEB_AD_ERRORS];
   private shots = 0;
 
   constructor(

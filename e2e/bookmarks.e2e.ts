@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import { generateBookmarkId } from '@/stores/bookmarkId';
+import type { BookmarkedQuestion } from '@/stores/types';
+
+import { setupApp } from './support/app';
+
+const app = setupApp();
+
+// The web build has no ads SDK: Home's banner says so in its error line.
+beforeEach(() => app.allowConsoleErrors(/^BannerAd error:/));
+
+const SUBJECTS = ['বাংলা ভাষা ও সাহিত্য', 'Mathematics', 'General Science', 'বাংলাদেশ বিষয়াবলি'];
+
+interface Draft {
+  number: number;
+  text: string;
+  subject: string;
+  title: string;
+  file: string;
+  day: number;
+}
+
+function bookmark({ number, text, subject, title, file, day }: Draft): BookmarkedQuestion {
+  const fileUrl = app.contentUrl(file);
+  const question = {
+    question_number: number,
+    question_text: text,
+    options: { ক: `বিকল্প ${number}ক`, খ: `বিকল্প ${number}খ`, গ: 'Option C', ঘ: 'Option D' },
+    correct_answer: 'ক',
+    explanation: 'ব্যাখ্যা',
+    subject,
+  };
+  return {
+    ...question,
+    id: generateBookmarkId(question, fileUrl),
+    bcsTitle: title,
+    fileUrl,
+    bookmarkedAt: new Date(Date.UTC(2024, 0, 1 + day, 9)).toISOString(),
+  };
+}
+
+/** A small list as an older run of the app left it: Bengali, TeX in a question and in a title. */
+const FEW: BookmarkedQuestion[] = [
+  { number: 3, text: '‘গীতাঞ্জলি’ কাব্যের রচয়িতা কে?', subject: SUBJECTS[0], title: '46th BCS', file: '/sets/46th.json', day: 0 },
+  { number: 12, text: 'Solve for $x$: $x^2 - 5x + 6 = 0$', subject: SUBJECTS[1], title: '44th BCS', file: '/sets/44th.json', day: 1 },
+  { number: 7, text: 'পদ্মা সেতুর দৈর্ঘ্য কত?', subject: SUBJECTS[3], title: 'Special BCS $\\alpha$', file: '/sets/special.json', day: 2 },
+].map(bookmark);
+
+/** A thousand bookmarks over a few sets; every 25th question and every 100th title holds TeX. */
+function thousand(): BookmarkedQuestion[] {
+  return Array.from({ length: 1000 }, (_, i) =>
+    bookmark({
+      number: i + 1,
+      text: i % 25 === 24 ? `প্রশ্ন ${i + 1}: $\\sqrt{${i + 1}}$ কত?` : `প্রশ্ন ${i + 1}: বাংলাদেশের কোন জেলায় এটি অবস্থিত?`,
+      subject: SUBJECTS[i % SUBJECTS.length],
+      title: i % 100 === 99 ? `${(i % 7) + 40}th BCS $n=${i + 1}$` : `${(i % 7) + 40}th BCS`,
+      file: `/sets/${(i % 7) + 40}th.json`,
+      day: i % 300,
+    }),
+  );
+}
+
+async function openBookmarks(list: BookmarkedQuestion[]): Promise<void> {
+  await app.seedStore({ bookmarked_questions: JSON.stringify(list) });
+  await app.goto('/bookmarks');
+  await app.page.getByText(`Bookmarks (${list.length})`, { exact: true }).waitFor();
+}
+
+/** The question numbers of the cards the list has drawn, in order. */
+async function drawnNumbers(page: Page): Promise<string[]> {
+  const cards = page.getByTestId('bookmark-card');
+  return (await cards.evaluateAll((all) => all.map((card) => (card as HTMLElement).innerText.match(/^Q\S+/)?.[0] ?? ''))) as string[];
+}
+
+/** Every typeset page on screen has typeset its TeX (no "$" left in its text). */
+async function waitForTypesetting(page: Page, expected: number): Promise<void> {
+  const boxes = page.getByTestId('rich-content');
+  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="rich-content"] iframe').length >= count, expected);
+  for (const box of await boxes.all()) {
+    const frame = await box.locator('iframe').elementHandle().then((handle) => handle?.contentFrame());
+    if (!frame) throw new Error('a rich text has no page');
+    await frame.waitForFunction(() => document.querySelectorAll('mjx-container').length > 0 && !document.body.innerText.includes('$'));
+  }
+}
+
+describe('bookmarks left in storage', () => {
+  it('shows Bengali text plainly and TeX typeset, in questions and set titles', async () => {
+    await openBookmarks(FEW);
+    expect(await drawnNumbers(app.page)).toEqual(['Q3', 'Q12', 'Q7']);
+    await app.page.getByText('‘গীতাঞ্জলি’ কাব্যের রচয়িতা কে?', { exact: true }).waitFor();
+    await app.page.getByText(SUBJECTS[3], { exact: true }).waitFor();
+    const day = await app.page.evaluate((moment) => new Date(moment).toLocaleDateString(), FEW[0].bookmarkedAt);
+    await app.page.getByText(day, { exact: true }).waitFor();
+    // One page for the TeX question, one for the TeX title.
+    await waitForTypesetting(app.page, 2);
+    await app.screenshot('few');
+
+    await app.page.getByTestId('bookmark-search').fill('পদ্মা');
+    await app.page.getByText('Bookmarks (1)', { exact: true }).waitFor();
+    expect(await drawnNumbers(app.page)).toEqual(['Q7']);
+  });
+
+  it('loads a thousand bookmarks, draws only a window of them and scrolls to the last', async () => {
+    const list = thousand();
+    await openBookmarks(list);
+    const first = await drawnNumbers(app.page);
+    expect(first.slice(0, 3)).toEqual(['Q1', 'Q2', 'Q3']);
+    expect(first.length).toBeLessThan(100);
+    await app.screenshot('thousand top');
+
+    const cards = app.page.getByTestId('bookmark-card');
+    // Scroll as a user would, a screen at a time, until the last card has been drawn.
+    await cards.first().hover();
+    for (let step = 0; step < 1000 && !(await drawnNumbers(app.page)).includes('Q1000'); step += 1) {
+      await app.page.mouse.wheel(0, 4000);
+    }
+    const last = await drawnNumbers(app.page);
+    expect(last).toContain('Q1000');
+    expect(last.length).toBeLessThan(100);
+    await cards.filter({ hasText: /^Q1000/ }).scrollIntoViewIfNeeded();
+    await waitForTypesetting(app.page, 1);
+    await app.screenshot('thousand bottom');
+
+    await app.page.getByTestId('bookmark-search').fill('প্রশ্ন 999:');
+    await app.page.getByText('Bookmarks (1)', { exact: true }).waitFor();
+    expect(await drawnNumbers(app.page)).toEqual(['Q999']);
+  });
+});
