@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // `npm run build:web [-- --output-dir DIR]`: the production web build (default dist/).
 // Build settings come from EXPO_PUBLIC_* variables and are fixed into the bundle here.
-import { existsSync } from 'node:fs';
+// The export is an installable offline app: the manifest's icons are copied in and a
+// precaching service worker (sw.js) is written over the finished export.
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
@@ -9,6 +11,18 @@ import { expoEnv, localBin, projectRoot, run, vendorAssets } from './lib/run.mjs
 
 const require = createRequire(import.meta.url);
 const { parseFlags } = require('./lib/httpFiles.cjs');
+const { writeServiceWorker } = require('./lib/serviceWorker.cjs');
+
+// public/manifest.webmanifest names these as /icons/icon-192.png and /icons/icon-512.png.
+const MANIFEST_ICONS = ['icon-192.png', 'icon-512.png'];
+
+function copyManifestIcons(outputDir) {
+  const iconsDir = path.join(outputDir, 'icons');
+  mkdirSync(iconsDir, { recursive: true });
+  for (const icon of MANIFEST_ICONS) {
+    copyFileSync(path.join(projectRoot, 'assets', 'images', icon), path.join(iconsDir, icon));
+  }
+}
 
 /** Exports the web build into `outputDir`; `env` overrides build settings for this build only. */
 export async function buildWeb({ outputDir = 'dist', env = {}, clear = false } = {}) {
@@ -18,11 +32,14 @@ export async function buildWeb({ outputDir = 'dist', env = {}, clear = false } =
   const code = await run(localBin('expo'), args, { env: expoEnv(env) });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
   const absolute = path.resolve(projectRoot, outputDir);
-  for (const file of ['index.html', '+not-found.html']) {
+  for (const file of ['index.html', '+not-found.html', 'manifest.webmanifest']) {
     if (!existsSync(path.join(absolute, file))) {
       throw new Error(`The export in ${outputDir}/ has no ${file}`);
     }
   }
+  copyManifestIcons(absolute);
+  const precached = await writeServiceWorker(absolute);
+  console.log(`Service worker: sw.js precaches ${precached.count} files (${(precached.size / 1048576).toFixed(1)} MB)`);
   return absolute;
 }
 
