@@ -1,0 +1,267 @@
+// Store-level figures: each operation against the floor of the work it cannot avoid,
+// both measured here, in turn, on the same store. Writes its results as JSON for
+// bench/run.mjs; it asserts nothing about speed.
+import fs from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { systemClock } from '@/platform/clock';
+import { http } from '@/platform/http';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Logger } from '@/platform/log';
+import { useBookmarks } from '@/state/useBookmarks';
+import { BookmarkManager } from '@/stores/BookmarkManager';
+import { generateBookmarkId } from '@/stores/bookmarkId';
+import { DataManager } from '@/stores/DataManager';
+import type { Question } from '@/stores/types';
+
+import { byteKeyValueStore } from './ByteStore';
+import { makeCatalogue, storedState } from './catalogue';
+
+const OUT_FILE = process.env.BENCH_STORE_OUT ?? path.join(__dirname, 'out', 'store.json');
+const CONTENT_ORIGIN = process.env.BENCH_CONTENT_ORIGIN;
+const REPEATS = Number(process.env.BENCH_REPEATS) || 15;
+const AUTO_DOWNLOAD_RUNS = Number(process.env.BENCH_AUTO_DOWNLOAD_RUNS) || 3;
+const PAUSE_MS = 500;
+
+const BOOKMARKS_KEY = 'bookmarked_questions';
+const QUESTIONS_PREFIX = 'questions_';
+
+interface Figure {
+  name: string;
+  medianMs: number;
+  floorMs: number;
+  samples: number[];
+  floorSamples: number[];
+  details: Record<string, unknown>;
+}
+
+const results: Record<string, Figure | { error: string }> = {};
+
+/** A logger that keeps nothing, so no logged value costs anything. */
+const silentLog: Logger = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** Runs floor and operation in turn, `REPEATS` times each after a warm-up, and keeps both series. */
+async function alternate(
+  floor: () => Promise<unknown>,
+  operation: () => Promise<unknown>,
+  warmUp = 3,
+): Promise<{ floorSamples: number[]; samples: number[] }> {
+  for (let i = 0; i < warmUp; i += 1) {
+    await floor();
+    await operation();
+  }
+  const floorSamples: number[] = [];
+  const samples: number[] = [];
+  for (let i = 0; i < REPEATS; i += 1) {
+    floorSamples.push(await timed(floor));
+    samples.push(await timed(operation));
+  }
+  return { floorSamples, samples };
+}
+
+function figure(
+  name: string,
+  series: { floorSamples: number[]; samples: number[] },
+  details: Record<string, unknown> = {},
+): Figure {
+  return {
+    name,
+    medianMs: median(series.samples),
+    floorMs: median(series.floorSamples),
+    ...series,
+    details,
+  };
+}
+
+/** Counts the store calls made through it. */
+function counting(store: KeyValueStore) {
+  const counts = { getItem: 0, setItem: 0, other: 0 };
+  const wrapped: KeyValueStore = {
+    getItem: (key) => {
+      counts.getItem += 1;
+      return store.getItem(key);
+    },
+    setItem: (key, value) => {
+      counts.setItem += 1;
+      return store.setItem(key, value);
+    },
+    removeItem: (key) => {
+      counts.other += 1;
+      return store.removeItem(key);
+    },
+    getAllKeys: () => {
+      counts.other += 1;
+      return store.getAllKeys();
+    },
+    multiRemove: (keys) => {
+      counts.other += 1;
+      return store.multiRemove(keys);
+    },
+  };
+  return {
+    store: wrapped,
+    take() {
+      const taken = { ...counts };
+      counts.getItem = 0;
+      counts.setItem = 0;
+      counts.other = 0;
+      return taken;
+    },
+  };
+}
+
+afterAll(() => {
+  fs.mkdirSync(path.dirname(OUT_FILE), { recursive: true });
+  fs.writeFileSync(OUT_FILE, JSON.stringify(results, null, 2));
+});
+
+const catalogue = makeCatalogue('http://127.0.0.1:1');
+
+it('getStorageInfo over the whole catalogue, against reading the same values', async () => {
+  const state = storedState(catalogue);
+  const store = byteKeyValueStore(state);
+  const manager = new DataManager({ store, http, log: silentLog, clock: systemClock });
+
+  let expectedSize = 0;
+  for (const [key, value] of Object.entries(state)) {
+    if (key.startsWith(QUESTIONS_PREFIX)) expectedSize += Buffer.byteLength(value, 'utf8');
+  }
+  const info = await manager.getStorageInfo();
+  if (info.totalSize !== expectedSize || info.questionSets !== catalogue.sets.length) {
+    throw new Error(`getStorageInfo answered ${JSON.stringify(info)}; expected ${expectedSize} bytes`);
+  }
+
+  // The floor: list the keys and read every question list, one after another, as the
+  // operation must; only the measuring is left out.
+  let units = 0;
+  const readAlone = async () => {
+    const keys = (await store.getAllKeys()).filter((key) => key.startsWith(QUESTIONS_PREFIX));
+    for (const key of keys) units += (await store.getItem(key))?.length ?? 0;
+  };
+  const series = await alternate(readAlone, () => manager.getStorageInfo());
+  results.storageInfo = figure('getStorageInfo', series, {
+    questionSets: info.questionSets,
+    totalBytes: info.totalSize,
+    unitsRead: units / (series.floorSamples.length + 3),
+  });
+});
+
+it('a bookmark toggle with 2,000 bookmarks, against the parses and writes it needs', async () => {
+  const counter = counting(
+    byteKeyValueStore({ [BOOKMARKS_KEY]: JSON.stringify(catalogue.bookmarks) }),
+  );
+  const manager = new BookmarkManager({ store: counter.store, log: silentLog, clock: systemClock });
+
+  const set = catalogue.sets.find((s: { setNumber: number }) => s.setNumber === 46);
+  if (!set) throw new Error('The catalogue has no 46th set');
+  const question: Question = set.questions[3];
+  const fileUrl: string = set.entry.file;
+  const title: string = set.entry.title;
+  const stored = catalogue.bookmarks[0];
+  if (generateBookmarkId(stored, stored.fileUrl) !== stored.id) {
+    throw new Error('The generated bookmarks do not follow the app\'s id rule');
+  }
+
+  const { result, unmount } = renderHook(() => useBookmarks(manager));
+  await waitFor(() => {
+    if (result.current.bookmarks.length !== catalogue.bookmarks.length) throw new Error('not loaded');
+  });
+  counter.take();
+
+  // One toggle: isBookmarked reads the list; the add (or remove) reads it and writes it;
+  // the reload reads it four times. The floor does exactly these reads and the write.
+  const toggle = () => act(() => result.current.toggleBookmark(question, title, fileUrl));
+  const toggleCounts = await (async () => {
+    await toggle();
+    const afterAdd = counter.take();
+    await toggle();
+    const afterRemove = counter.take();
+    return { afterAdd, afterRemove };
+  })();
+  const reads = toggleCounts.afterAdd.getItem;
+  const writes = toggleCounts.afterAdd.setItem;
+
+  const floor = async () => {
+    let list: unknown[] = [];
+    for (let i = 0; i < reads; i += 1) {
+      list = JSON.parse((await counter.store.getItem(BOOKMARKS_KEY)) ?? '[]') as unknown[];
+    }
+    for (let i = 0; i < writes; i += 1) {
+      await counter.store.setItem(BOOKMARKS_KEY, JSON.stringify(list));
+    }
+  };
+
+  const lengths: number[] = [];
+  const series = await alternate(floor, async () => {
+    await toggle();
+    lengths.push(result.current.bookmarks.length);
+  }, 4);
+  counter.take();
+  unmount();
+
+  results.bookmarkToggle = figure('bookmark toggle', series, {
+    bookmarks: catalogue.bookmarks.length,
+    storeCallsPerToggle: toggleCounts,
+    listLengthsSeen: [...new Set(lengths)].sort(),
+    storedTextUnits: JSON.stringify(catalogue.bookmarks).length,
+  });
+});
+
+it('a full auto-download run over 46 sets from the local host, against its pauses', async () => {
+  if (!CONTENT_ORIGIN) {
+    results.autoDownload = { error: 'BENCH_CONTENT_ORIGIN is not set (run through bench/run.mjs)' };
+    return;
+  }
+  const samples: number[] = [];
+  const runs: Record<string, unknown>[] = [];
+  for (let run = 0; run < AUTO_DOWNLOAD_RUNS; run += 1) {
+    const store = byteKeyValueStore();
+    const lines: string[] = [];
+    const log: Logger = { ...silentLog, info: (message) => void lines.push(message) };
+    const manager = new DataManager({ store, http, log, clock: systemClock });
+    if (manager.BASE_URL !== `${CONTENT_ORIGIN}/index`) {
+      throw new Error(`The store reads ${manager.BASE_URL}, not the bench host (EXPO_PUBLIC_BASE_URL)`);
+    }
+    const errors: string[] = [];
+    let completedAt = 0;
+    const start = performance.now();
+    await manager.autoDownloadAllSets(
+      undefined,
+      () => {
+        completedAt = performance.now();
+      },
+      (message, title) => void errors.push(`${title}: ${message}`),
+    );
+    const elapsed = (completedAt || performance.now()) - start;
+    const summary = lines.find((line) => line.startsWith('Auto-download complete:'));
+    if (errors.length > 0 || summary !== `Auto-download complete: ${catalogue.sets.length} downloaded, 0 skipped`) {
+      throw new Error(`The run did not download every set: ${summary}; ${errors.join('; ')}`);
+    }
+    samples.push(elapsed);
+    runs.push({ elapsedMs: elapsed, summary });
+  }
+  const floorMs = catalogue.sets.length * PAUSE_MS;
+  results.autoDownload = {
+    name: 'auto-download run',
+    medianMs: median(samples),
+    floorMs,
+    samples,
+    floorSamples: [floorMs],
+    details: { sets: catalogue.sets.length, pauseMs: PAUSE_MS, runs },
+  };
+});
