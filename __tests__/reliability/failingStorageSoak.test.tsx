@@ -1,0 +1,596 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alertTypes';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { log } from '@/platform/log';
+import type { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { generateBookmarkId } from '@/stores/bookmarkId';
+import { generateProgressKey } from '@/stores/progressKey';
+import type { Question } from '@/stores/types';
+import { themeModeDescription } from '@/components/profile/profileTexts';
+import type { ThemeMode } from '@/theme/Colors';
+import { nextThemeMode } from '@/theme/themeMode';
+import { elapse, settle, startApp } from '@/test/reliability/appRoutes';
+import { CONTENT_ORIGIN, CorpusFetch, INDEX_URL } from '@/test/reliability/corpus';
+
+/*
+ * A seeded soak: the store fails one call in ten at random while a thousand random user
+ * actions run through the real screens. After every action the stored bookmarks, progress
+ * records and reading theme must match a model that takes each change reported as done
+ * (no error line, no "Error" alert) as done, and takes what the store holds for a change
+ * that reported a failure. Rerun a failing seed with SOAK_SEED=<seed>.
+ */
+
+jest.mock('@/platform/keyValueStore', () => {
+  const { MemoryKeyValueStore } = jest.requireActual('@/platform/MemoryKeyValueStore');
+  return { keyValueStore: new MemoryKeyValueStore() };
+});
+
+let mockFetch = new CorpusFetch();
+jest.mock('@/platform/http', () => {
+  const actual = jest.requireActual('@/platform/http');
+  return {
+    ...actual,
+    http: actual.createFetchHttp((input: unknown, init?: { method?: string; signal?: AbortSignal }) =>
+      mockFetch.fetch(input, init),
+    ),
+  };
+});
+
+// A monitor the soak switches; like the platform's, a new subscriber hears the current state.
+type MockNetState = { isConnected: boolean; isInternetReachable: boolean };
+const mockNetwork = {
+  state: { isConnected: true, isInternetReachable: true } as MockNetState,
+  listeners: new Set<(state: MockNetState) => void>(),
+};
+jest.mock('@/platform/networkMonitor', () => ({
+  networkMonitor: {
+    subscribe: (listener: (state: MockNetState) => void) => {
+      mockNetwork.listeners.add(listener);
+      listener(mockNetwork.state);
+      return () => mockNetwork.listeners.delete(listener);
+    },
+  },
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/webView/ContentWebView');
+jest.mock('@/ads/adsSdk', () => jest.requireActual('@/ads/adsSdk.ts'));
+jest.mock('@/ads/useInterstitialAd', () => ({
+  useInterstitialAd: () => ({ isLoaded: false, isLoading: false, showAd: () => undefined, loadAd: () => undefined }),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+jest.mock('expo-haptics', () => ({ ...jest.requireActual('expo-haptics'), impactAsync: () => Promise.resolve() }));
+jest.mock('@/components/IconSymbol', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { IconSymbol: ({ name }: { name: string }) => <MockText testID={`icon-${name}`} /> };
+});
+
+const SEED = Number(process.env.SOAK_SEED ?? 20260301);
+const ACTION_COUNT = Number(process.env.SOAK_ACTIONS ?? 1000);
+const FAILURE_RATE = 0.1;
+const NOW = Date.UTC(2026, 2, 1, 9, 0, 0);
+/** Longer than a card transition (600 ms); every action's store work ends inside it. */
+const ACTION_MS = 700;
+
+const store = keyValueStore as MemoryKeyValueStore;
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+/** The app's error lines (the log is spied on for every test). */
+const errorLog = () => log.error as unknown as jest.Mock;
+
+/** mulberry32: small, fast and the same on every machine. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// ---- The catalogue: three short sets, so first and last questions come up often ----
+
+interface SoakSet {
+  title: string;
+  sub: string;
+  file: string;
+  questions: Question[];
+}
+
+const SUBJECTS = ['Bangla', 'English', 'Mathematics'];
+
+function makeSet(exam: number, count: number): SoakSet {
+  const file = `${CONTENT_ORIGIN}/soak/${exam}th.json`;
+  const questions = Array.from({ length: count }, (_, i): Question => ({
+    question_number: i + 1,
+    // Unique across sets, so a bookmark card tells which question it holds.
+    question_text: `Set ${exam} question ${i + 1}: প্রশ্ন ${i + 1}?`,
+    options: { A: `${exam}.${i}.a`, B: `${exam}.${i}.b`, C: `${exam}.${i}.c`, D: `${exam}.${i}.d` },
+    correct_answer: 'B',
+    explanation: i % 2 === 0 ? `Because ${exam}.${i}.b` : '',
+    subject: SUBJECTS[(i * (exam % 4 + 1)) % SUBJECTS.length],
+  }));
+  return { title: `${exam}th BCS`, sub: `Soak set ${exam} (preliminary)`, file, questions };
+}
+
+const SETS: SoakSet[] = [makeSet(10, 6), makeSet(21, 4), makeSet(35, 7)];
+
+function serveCatalogue(fetch: CorpusFetch): void {
+  const index = SETS.map(({ title, sub, file }) => ({ title, sub, file }));
+  fetch.serve(INDEX_URL, { status: 200, body: JSON.stringify({ allbcsquestions: index }) });
+  for (const set of SETS) {
+    fetch.serve(set.file, { status: 200, body: JSON.stringify({ questions: set.questions }) });
+  }
+}
+
+const subjectsOf = (set: SoakSet) => ['All', ...new Set(set.questions.map((q) => q.subject))].sort((a, b) =>
+  a === 'All' ? -1 : b === 'All' ? 1 : a < b ? -1 : a > b ? 1 : 0,
+);
+const filtered = (set: SoakSet, subject: string) =>
+  subject === 'All' ? set.questions : set.questions.filter((q) => q.subject === subject);
+
+// ---- The model ----
+
+/** A progress record as the model expects it; the write time is not compared. */
+interface ExpectedProgress {
+  fileUrl: string;
+  title: string;
+  currentQuestionIndex: number;
+  totalQuestions: number;
+  selectedSubject: string;
+  completedQuestions: number[];
+}
+
+interface Practice {
+  set: SoakSet;
+  view: 'practice' | 'error' | 'empty' | 'loading';
+  index: number;
+  subject: string;
+  completed: number[];
+  showAnswer: boolean;
+  /** The screen's bookmark holder last loaded the stored list without a failure. */
+  bookmarksFresh: boolean;
+}
+
+interface Model {
+  /** Bookmark ids in stored order. */
+  bookmarks: string[];
+  progress: Map<string, ExpectedProgress>;
+  storedTheme: ThemeMode | null;
+  shownTheme: ThemeMode;
+  tab: TabName;
+  practice: Practice | null;
+  offline: boolean;
+}
+
+type TabName = 'Home' | 'BCS Sets' | 'Bookmarks' | 'Profile';
+const TABS: TabName[] = ['Home', 'BCS Sets', 'Bookmarks', 'Profile'];
+
+function storedBookmarkIds(): string[] {
+  const text = store.peek('bookmarked_questions');
+  return text ? (JSON.parse(text) as { id: string }[]).map((record) => record.id) : [];
+}
+
+function storedProgress(): Record<string, ExpectedProgress> {
+  const text = store.peek('question_progress');
+  const all = text ? (JSON.parse(text) as Record<string, ExpectedProgress & { lastAccessedAt?: string }>) : {};
+  return Object.fromEntries(
+    Object.entries(all).map(([key, { lastAccessedAt: _time, ...record }]) => [key, record]),
+  );
+}
+
+function storedTheme(): ThemeMode | null {
+  return (store.peek('app_theme_mode') as ThemeMode | undefined) ?? null;
+}
+
+/** The whole model against the whole store. */
+function expectStoreMatches(model: Model): void {
+  expect(storedBookmarkIds()).toEqual(model.bookmarks);
+  expect(storedProgress()).toEqual(Object.fromEntries(model.progress));
+  expect(storedTheme()).toBe(model.storedTheme);
+}
+
+// ---- What an action reported ----
+
+interface Report {
+  errors: string[];
+  alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+}
+
+function reportSince(mark: { errors: number; alerts: number }): Report {
+  return {
+    errors: errorLog().mock.calls.slice(mark.errors).map((call) => String(call[0])),
+    alerts: alertMock.mock.calls
+      .slice(mark.alerts)
+      .map(([title, message, buttons]) => ({ title, message, buttons })),
+  };
+}
+
+const marks = () => ({ errors: errorLog().mock.calls.length, alerts: alertMock.mock.calls.length });
+
+const isBookmarkLine = (line: string) => /bookmark/i.test(line);
+const isProgressLine = (line: string) => /progress|completed/i.test(line);
+const isThemeLine = (line: string) => /theme/i.test(line);
+const failedAlert = (report: Report) => report.alerts.some((alert) => alert.title === 'Error');
+
+// ---- The soak ----
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+it('keeps every change reported as done while the store fails one call in ten', async () => {
+  jest.useFakeTimers({ now: NOW });
+  const consoleError = jest.spyOn(console, 'error');
+  const random = seededRandom(SEED);
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+
+  store.clearFailures();
+  await store.multiRemove(await store.getAllKeys());
+  mockFetch = new CorpusFetch();
+  serveCatalogue(mockFetch);
+  mockNetwork.state = { isConnected: true, isInternetReachable: true };
+
+  const model: Model = {
+    bookmarks: [],
+    progress: new Map(),
+    storedTheme: null,
+    shownTheme: 'system',
+    tab: 'Home',
+    practice: null,
+    offline: false,
+  };
+  const trail: string[] = [];
+  const effective = new Map<string, number>();
+  const count = (name: string) => effective.set(name, (effective.get(name) ?? 0) + 1);
+
+  let app = await startApp('/');
+  store.failAtRandom(FAILURE_RATE, seededRandom(SEED ^ 0x5eed));
+
+  const pass = (ms = ACTION_MS) => elapse(ms, { stepMs: ms / 2 });
+
+  // ---- Reading the screen ----
+
+  const practiceView = (): Practice['view'] | 'nothing' => {
+    if (screen.queryByText('Loading Questions')) return 'loading';
+    if (screen.queryByText('Error Loading Questions')) return 'error';
+    if (screen.queryByText('No Questions Found')) return 'empty';
+    if (screen.queryByTestId('question-card')) return 'practice';
+    return 'nothing';
+  };
+
+  const positionLine = (p: Practice) => {
+    const shownSubject = p.subject === 'All' ? '' : ` • ${p.subject}`;
+    return `${p.index + 1}/${filtered(p.set, p.subject).length}${shownSubject}`;
+  };
+
+  const currentQuestion = (p: Practice) => filtered(p.set, p.subject)[p.index];
+
+  /** The practice card says what the model says it should. */
+  const expectPracticeShown = (p: Practice) => {
+    expect(practiceView()).toBe(p.view);
+    if (p.view !== 'practice') return;
+    expect(screen.getByText(positionLine(p))).toBeOnTheScreen();
+    expect(screen.getByText(`Question ${currentQuestion(p).question_number}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('answer-panel') !== null).toBe(p.showAnswer);
+    if (p.bookmarksFresh) {
+      const isMarked = model.bookmarks.includes(generateBookmarkId(currentQuestion(p), p.set.file));
+      expect(screen.getByLabelText(isMarked ? 'Remove bookmark' : 'Bookmark question')).toBeOnTheScreen();
+    }
+  };
+
+  const pressTab = async (tab: TabName) => {
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${tab}, tab`)));
+    model.tab = tab;
+    await pass();
+  };
+
+  const leavePractice = async () => {
+    const p = model.practice;
+    if (!p) return;
+    const back = p.view === 'practice' ? screen.getByLabelText('Go back') : screen.getByText('Go Back');
+    fireEvent.press(back);
+    model.practice = null;
+    await pass();
+  };
+
+  const goToTab = async (tab: TabName) => {
+    await leavePractice();
+    if (model.tab !== tab) await pressTab(tab);
+  };
+
+  // ---- Changes the model follows ----
+
+  /** A progress change: done when the action logged no progress error, else whatever the store kept. */
+  const settleProgress = (report: Report, set: SoakSet, expected: ExpectedProgress | null | 'unchanged') => {
+    const key = generateProgressKey(set.file);
+    if (report.errors.some(isProgressLine)) {
+      const kept = storedProgress()[key];
+      if (kept) model.progress.set(key, kept);
+      else model.progress.delete(key);
+      return 'failed';
+    }
+    if (expected === null) model.progress.delete(key);
+    else if (expected !== 'unchanged') model.progress.set(key, expected);
+    return 'done';
+  };
+
+  const placeOf = (p: Practice): ExpectedProgress => ({
+    fileUrl: p.set.file,
+    title: p.set.title,
+    currentQuestionIndex: p.index,
+    totalQuestions: filtered(p.set, p.subject).length,
+    selectedSubject: p.subject,
+    completedQuestions: [...p.completed],
+  });
+
+  /** A bookmark change: done when no bookmark error line and no "Error" alert came, else the stored state. */
+  const settleBookmark = (report: Report, id: string, shouldBeStored: boolean) => {
+    const failed = failedAlert(report) || report.errors.some(isBookmarkLine);
+    const isStored = failed ? storedBookmarkIds().includes(id) : shouldBeStored;
+    const others = model.bookmarks.filter((known) => known !== id);
+    model.bookmarks = isStored ? (model.bookmarks.includes(id) ? model.bookmarks : [...others, id]) : others;
+    return failed ? 'failed' : 'done';
+  };
+
+  // ---- The actions ----
+
+  const openSet = async () => {
+    await goToTab('BCS Sets');
+    await elapse(5000, { stepMs: 250, isDone: () => screen.queryByText(/^Loading\.\.\.$/) === null });
+    const set = pick(SETS);
+    const mark = marks();
+    const card = screen.queryByText(set.sub);
+    if (card) fireEvent.press(card);
+    // The sets tab fetched the index once, perhaps while offline: a link opens the set as a card would.
+    else await act(async () => router.push({ pathname: '/questions', params: { title: set.title, fileUrl: set.file } }));
+    await elapse(5000, { stepMs: 350, isDone: () => practiceView() !== 'loading' && practiceView() !== 'nothing' });
+    await pass();
+    const report = reportSince(mark);
+    const view = practiceView();
+    expect(view).not.toBe('nothing');
+    const p: Practice = {
+      set,
+      view: view as Practice['view'],
+      index: 0,
+      subject: 'All',
+      completed: [],
+      showAnswer: false,
+      bookmarksFresh: !report.errors.some(isBookmarkLine),
+    };
+    if (view === 'error') expect(screen.getByText('Questions not available offline')).toBeOnTheScreen();
+    // The stored place comes back unless reading it failed (then the set starts over).
+    const record = model.progress.get(generateProgressKey(set.file));
+    if (view === 'practice' && record && !report.errors.some(isProgressLine)) {
+      p.index = record.currentQuestionIndex;
+      p.subject = record.selectedSubject;
+      p.completed = [...record.completedQuestions];
+    }
+    model.practice = p;
+    expectPracticeShown(p);
+    count(`open:${view}`);
+  };
+
+  /** The practice view of a set, opening one first when none is shown. */
+  const practising = async (): Promise<Practice | null> => {
+    if (!model.practice) await openSet();
+    const p = model.practice;
+    return p && p.view === 'practice' ? p : null;
+  };
+
+  const answer = async () => {
+    const p = await practising();
+    if (!p) return;
+    const key = pick(Object.keys(currentQuestion(p).options));
+    const mark = marks();
+    fireEvent.press(screen.getByTestId(`option-${key}`));
+    await pass();
+    if (p.showAnswer) return;
+    p.showAnswer = true;
+    const isNew = !p.completed.includes(p.index);
+    if (isNew) p.completed.push(p.index);
+    const record = model.progress.get(generateProgressKey(p.set.file));
+    const expected =
+      isNew && record && !record.completedQuestions.includes(p.index)
+        ? { ...record, completedQuestions: [...record.completedQuestions, p.index] }
+        : 'unchanged';
+    count(`answer:${settleProgress(reportSince(mark), p.set, expected)}`);
+  };
+
+  const move = async (direction: 'next' | 'previous') => {
+    const p = await practising();
+    if (!p) return;
+    const last = filtered(p.set, p.subject).length - 1;
+    const mark = marks();
+    if (direction === 'next') fireEvent.press(screen.getByText(p.index === last ? 'Finish' : 'Next'));
+    else fireEvent.press(screen.getByText('Previous'));
+    await pass();
+    const report = reportSince(mark);
+    if (direction === 'next' && p.index === last) {
+      expect(report.alerts.map((a) => a.title)).toEqual(['Quiz Complete']);
+      count('finish');
+      return;
+    }
+    if (direction === 'previous' && p.index === 0) return;
+    p.index += direction === 'next' ? 1 : -1;
+    p.showAnswer = false;
+    count(`${direction}:${settleProgress(report, p.set, placeOf(p))}`);
+  };
+
+  const chooseSubject = async () => {
+    const p = await practising();
+    if (!p) return;
+    fireEvent.press(screen.getByLabelText('Filter by subject'));
+    await settle();
+    const subject = pick(subjectsOf(p.set));
+    const mark = marks();
+    fireEvent.press(within(screen.getByTestId('subject-sheet')).getByText(subject));
+    await pass();
+    expect(screen.queryByTestId('subject-sheet')).toBeNull();
+    p.subject = subject;
+    p.index = 0;
+    p.showAnswer = false;
+    count(`subject:${settleProgress(reportSince(mark), p.set, placeOf(p))}`);
+  };
+
+  const resetProgress = async () => {
+    const p = await practising();
+    if (!p) return;
+    const mark = marks();
+    fireEvent(screen.getByLabelText('Filter by subject'), 'longPress');
+    const [{ title, buttons }] = reportSince(mark).alerts;
+    expect(title).toBe('Reset Progress');
+    const isConfirmed = random() < 0.8;
+    await act(async () => buttons?.find((b) => b.text === (isConfirmed ? 'Reset' : 'Cancel'))?.onPress?.());
+    await pass();
+    if (!isConfirmed) return;
+    // The screen starts over even when the store kept the record (the failure is only logged).
+    p.index = 0;
+    p.completed = [];
+    p.showAnswer = false;
+    count(`reset:${settleProgress(reportSince(mark), p.set, null)}`);
+  };
+
+  const toggleBookmark = async () => {
+    const p = await practising();
+    if (!p) return;
+    const question = currentQuestion(p);
+    const id = generateBookmarkId(question, p.set.file);
+    const wasStored = model.bookmarks.includes(id);
+    const mark = marks();
+    fireEvent.press(screen.getByLabelText(/^(Bookmark question|Remove bookmark)$/));
+    await pass();
+    const outcome = settleBookmark(reportSince(mark), id, !wasStored);
+    // A toggle reloads the screen's list; it shows the store only when that load read it.
+    p.bookmarksFresh = outcome === 'done';
+    if (outcome === 'done' && !wasStored) {
+      const record = (JSON.parse(store.peek('bookmarked_questions') ?? '[]') as Record<string, unknown>[]).find(
+        (r) => r.id === id,
+      );
+      expect(record).toMatchObject({ ...question, bcsTitle: p.set.title, fileUrl: p.set.file });
+    }
+    count(`bookmark:${outcome}`);
+  };
+
+  const removeBookmark = async () => {
+    await goToTab('Bookmarks');
+    const cards = screen.queryAllByTestId('bookmark-card');
+    if (cards.length === 0) return;
+    const card = pick(cards);
+    const set = SETS.find((s) => within(card).queryByText(s.title));
+    const question = set?.questions.find((q) => within(card).queryByText(q.question_text));
+    if (!set || !question) throw new Error('a bookmark card that names no known question');
+    const id = generateBookmarkId(question, set.file);
+    const mark = marks();
+    fireEvent.press(within(card).getByLabelText('Remove bookmark'));
+    const [{ title, buttons }] = reportSince(mark).alerts;
+    expect(title).toBe('Remove Bookmark');
+    await act(async () => buttons?.find((b) => b.text === 'Remove')?.onPress?.());
+    await pass();
+    count(`remove:${settleBookmark(reportSince(mark), id, false)}`);
+  };
+
+  const switchTab = async () => {
+    await goToTab(pick(TABS));
+    count('tab');
+  };
+
+  const toggleTheme = async () => {
+    await goToTab('Profile');
+    const mark = marks();
+    fireEvent.press(screen.getByText('Reading Theme'));
+    await pass();
+    model.shownTheme = nextThemeMode(model.shownTheme);
+    expect(screen.getByText(themeModeDescription(model.shownTheme))).toBeOnTheScreen();
+    const failed = reportSince(mark).errors.some(isThemeLine);
+    model.storedTheme = failed ? storedTheme() : model.shownTheme;
+    count(`theme:${failed ? 'failed' : 'done'}`);
+  };
+
+  const switchNetwork = async () => {
+    model.offline = !model.offline;
+    mockFetch.isOffline = model.offline;
+    mockNetwork.state = { isConnected: !model.offline, isInternetReachable: !model.offline };
+    await act(async () => mockNetwork.listeners.forEach((listener) => listener(mockNetwork.state)));
+    await pass();
+    count(model.offline ? 'offline' : 'online');
+  };
+
+  /** The app closed and started again: everything is read afresh from the store. */
+  const restart = async () => {
+    await pass();
+    app.unmount();
+    const mark = marks();
+    app = await startApp('/');
+    await pass();
+    const failed = reportSince(mark).errors.some((line) => line.startsWith('Error loading theme preference'));
+    model.shownTheme = failed ? 'system' : (model.storedTheme ?? 'system');
+    model.tab = 'Home';
+    model.practice = null;
+    count('restart');
+  };
+
+  const ACTIONS: [weight: number, name: string, run: () => Promise<void>][] = [
+    [10, 'open a set', openSet],
+    [18, 'answer', answer],
+    [16, 'next', () => move('next')],
+    [8, 'previous', () => move('previous')],
+    [7, 'choose a subject', chooseSubject],
+    [10, 'bookmark', toggleBookmark],
+    [6, 'remove a bookmark', removeBookmark],
+    [4, 'reset', resetProgress],
+    [8, 'switch tabs', switchTab],
+    [6, 'toggle the theme', toggleTheme],
+    [5, 'offline or back', switchNetwork],
+    [2, 'restart', restart],
+  ];
+  const totalWeight = ACTIONS.reduce((sum, [weight]) => sum + weight, 0);
+  const chooseAction = () => {
+    let roll = random() * totalWeight;
+    for (const action of ACTIONS) {
+      roll -= action[0];
+      if (roll < 0) return action;
+    }
+    return ACTIONS[ACTIONS.length - 1];
+  };
+
+  try {
+    for (let step = 1; step <= ACTION_COUNT; step += 1) {
+      const [, name, run] = chooseAction();
+      trail.push(`${step}: ${name}`);
+      await run();
+      expectStoreMatches(model);
+    }
+    // A last look after everything pending has settled, with the store healthy again.
+    store.clearFailures();
+    await elapse(10000, { stepMs: 1000 });
+    expectStoreMatches(model);
+    expect(unhandled).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+  } catch (failure) {
+    const context = `Soak failed with SOAK_SEED=${SEED} after:\n${trail.slice(-8).join('\n')}\n\n`;
+    if (failure instanceof Error) {
+      failure.message = context + failure.message;
+      throw failure;
+    }
+    throw new Error(context + String(failure));
+  } finally {
+    app.unmount();
+  }
+
+  // The soak did reach both outcomes of the changes it checks.
+  for (const name of ['answer', 'next', 'subject', 'bookmark', 'remove', 'theme']) {
+    expect([name, effective.get(`${name}:done`) ?? 0]).not.toEqual([name, 0]);
+  }
+  expect(store.calls.length).toBeGreaterThan(ACTION_COUNT);
+}, 120000);
