@@ -257,8 +257,12 @@ describe('practice on a set the app has not seen', () => {
       rows.map((row) => row.getAttribute('data-testid')?.slice('option-'.length)),
     );
 
-  it('orders numeric keys 1, 2, 10, outlines no row green for a numeric answer, and explains', async () => {
+  it.each([
+    ['light', LIGHT],
+    ['dark', DARK],
+  ] as const)('%s: orders numeric keys 1, 2, 10, outlines no row green for a numeric answer, and explains', async (scheme, colors) => {
     const { page } = app;
+    await page.emulateMedia({ colorScheme: scheme });
     await open();
     await waitForPosition(page, `1/${UNSEEN.count}`);
     await page.getByText('Question 101', { exact: true }).waitFor();
@@ -268,9 +272,9 @@ describe('practice on a set the app has not seen', () => {
     // The number 2 is not the text "2": the chosen row is wrong and no row is right.
     await option(page, '2').click();
     await page.getByText('Show Explanation').waitFor();
-    expect(await outline(page, '2')).toBe(LIGHT.error);
-    expect(await outline(page, '1')).toBe(LIGHT.border);
-    expect(await outline(page, '10')).toBe(LIGHT.border);
+    expect(await outline(page, '2')).toBe(colors.error);
+    expect(await outline(page, '1')).toBe(colors.border);
+    expect(await outline(page, '10')).toBe(colors.border);
     expect(await option(page, '1').getAttribute('aria-disabled')).toBe('true');
     await page.getByText('Show Explanation').click();
     await page.getByText('Birds stand on two legs.').waitFor();
@@ -284,7 +288,7 @@ describe('practice on a set the app has not seen', () => {
     expect(await page.getByTestId('answer-panel').count()).toBe(0);
     await option(page, 'B').click();
     await page.getByTestId('answer-panel').waitFor();
-    expect(await outline(page, 'B')).toBe(LIGHT.success);
+    expect(await outline(page, 'B')).toBe(colors.success);
     expect(await page.getByText('Show Explanation').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Previous' }).getAttribute('aria-disabled')).not.toBe('true');
 
@@ -312,11 +316,19 @@ describe('practice on a set the app has not seen', () => {
 
   it('lists subjects with "All" first and twice, ticks the chosen row, and closes only on ✕ or back', async () => {
     const { page } = app;
+    // The sheet keeps its light colours under the dark reading theme.
+    await page.emulateMedia({ colorScheme: 'dark' });
     await open();
     await page.getByLabel('Filter by subject').click();
     await sheet().waitFor();
+    expect(await sheet().evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(255, 255, 255)');
     // The data's own "All" is listed too, and equals the filter value: both rows are ticked.
     expect(await sheetRows()).toEqual(['All ✓', 'All ✓', 'Zoology', 'algebra']);
+    // Slid into place when its bottom meets the window's.
+    await page.waitForFunction(() => {
+      const node = document.querySelector('[data-testid="subject-sheet"]');
+      return node !== null && Math.abs(node.getBoundingClientRect().bottom - window.innerHeight) < 1;
+    });
     await app.screenshot('subject sheet');
 
     // A tap on the backdrop above the sheet does nothing.
