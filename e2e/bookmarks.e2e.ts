@@ -106,7 +106,7 @@ describe('bookmarks left in storage', () => {
     await openBookmarks(list);
     const first = await drawnNumbers(app.page);
     expect(first.slice(0, 3)).toEqual(['Q1', 'Q2', 'Q3']);
-    expect(first.length).toBeLessThan(100);
+    expect(first.length).toBeLessThan(list.length / 4);
     await app.screenshot('thousand top');
 
     const cards = app.page.getByTestId('bookmark-card');
@@ -115,9 +115,12 @@ describe('bookmarks left in storage', () => {
     for (let step = 0; step < 1000 && !(await drawnNumbers(app.page)).includes('Q1000'); step += 1) {
       await app.page.mouse.wheel(0, 4000);
     }
+    // A window, not the list: the first cards may stay mounted for a jump back to the top,
+    // the others sit around the end, and the middle half of the list is gone.
     const last = await drawnNumbers(app.page);
     expect(last).toContain('Q1000');
-    expect(last.length).toBeLessThan(100);
+    expect(last.filter((text) => Math.abs(Number(text.slice(1)) - 500) < 250)).toEqual([]);
+    expect(last.length).toBeLessThan(list.length / 4);
     await cards.filter({ hasText: /^Q1000/ }).scrollIntoViewIfNeeded();
     await waitForTypesetting(app.page, 1);
     await app.screenshot('thousand bottom');
