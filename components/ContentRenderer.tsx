@@ -10,6 +10,7 @@ import { resolveAssetUrl } from '@/platform/webView/pageLocation';
 import { useColorScheme } from '@/theme/useColorScheme';
 import { useThemeColor } from '@/theme/useThemeColor';
 
+import { contentLabel } from './contentLabel';
 import { MIN_HEIGHT, buildContentPage, readPageMessage } from './contentPage';
 import { isRichContent } from './richContent';
 
@@ -41,6 +42,8 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
     [content, textColor, isDark],
   );
 
+  const label = useMemo(() => contentLabel(content), [content]);
+
   const handleMessage = useCallback((data: string) => {
     const message = readPageMessage(data);
     if (message.kind === 'height') setHeight(Math.max(message.height, MIN_HEIGHT));
@@ -49,7 +52,12 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
 
   return (
     <View style={[style, { height }]} testID="rich-content">
-      <ContentWebView html={html} onMessage={handleMessage} style={styles.page} />
+      <ContentWebView
+        html={html}
+        onMessage={handleMessage}
+        style={styles.page}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

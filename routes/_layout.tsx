@@ -6,6 +6,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { obtainAdsSdk } from '@/ads/adsSdk';
 import { AlertHost } from '@/components/AlertHost';
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { log } from '@/platform/log';
 import { Colors } from '@/theme/Colors';
 import { ThemeProvider } from '@/theme/ThemeContext';
@@ -30,9 +31,12 @@ export default function RootLayout() {
 
   // The provider draws nothing until the stored reading theme is known.
   return (
-    <ThemeProvider>
-      <RootLayoutContent />
-    </ThemeProvider>
+    <>
+      <DocumentTitle title="Lorvanta" />
+      <ThemeProvider>
+        <RootLayoutContent />
+      </ThemeProvider>
+    </>
   );
 }
 

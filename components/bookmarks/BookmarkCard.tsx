@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentRenderer } from '@/components/ContentRenderer';
+import { contentLabel } from '@/components/contentLabel';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
 import type { BookmarkedQuestion } from '@/stores/types';
@@ -39,10 +40,17 @@ export const BookmarkCard = memo(function BookmarkCard({
   onPress,
   onRemove,
 }: BookmarkCardProps) {
+  const open = () => onPress(bookmark);
+  // A button may not hold another, so the card itself is a plain tap target hidden from screen
+  // readers, and its question is the button they see (beside the remove button, not around it).
+  const openLabel = `Q${shownText(bookmark.question_number)}, ${contentLabel(shownText(bookmark.bcsTitle))}: ${contentLabel(
+    shownText(bookmark.question_text),
+  )}`;
   return (
     <Pressable
-      onPress={() => onPress(bookmark)}
-      accessibilityRole="button"
+      onPress={open}
+      accessible={false}
+      focusable={false}
       testID="bookmark-card"
       style={[
         styles.card,
@@ -66,7 +74,9 @@ export const BookmarkCard = memo(function BookmarkCard({
           <IconSymbol name="xmark" size={16} color="#666" />
         </Pressable>
       </View>
-      <ContentRenderer content={shownText(bookmark.question_text)} style={styles.question} />
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={openLabel}>
+        <ContentRenderer content={shownText(bookmark.question_text)} style={styles.question} />
+      </Pressable>
       <View style={styles.bottomRow}>
         <ThemedText style={styles.subject}>{shownText(bookmark.subject)}</ThemedText>
         <ThemedText style={styles.date}>{bookmarkDay(bookmark.bookmarkedAt)}</ThemedText>

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { sheetDialogProps } from '@/components/sheetDialog';
 import { useThemeColor } from '@/theme/useThemeColor';
 
 export interface BookmarkFilterSheetProps {
@@ -72,7 +73,13 @@ export function BookmarkFilterSheet({
   const surface = useThemeColor({}, 'surface');
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...sheetDialogProps('Filter Bookmarks')}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: surface }]} testID="bookmark-filter-sheet">
           <View style={styles.header}>

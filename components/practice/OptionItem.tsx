@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentRenderer } from '@/components/ContentRenderer';
+import { contentLabel } from '@/components/contentLabel';
 
 import type { OptionColors } from './optionRules';
 import { optionLook, optionStatus } from './optionRules';
@@ -42,10 +43,16 @@ export const OptionItem = memo(function OptionItem({
     [isSelected, isCorrect, isWrong, colors, tinted],
   );
   const handlePress = useCallback(() => onPress(optionKey), [onPress, optionKey]);
+  // Typeset maths has no text a screen reader can reach, so the row says key, text and verdict.
+  const label = useMemo(() => {
+    const verdict = isCorrect ? ', correct' : isWrong ? ', wrong' : '';
+    return `${optionKey}: ${contentLabel(optionValue)}${verdict}`;
+  }, [optionKey, optionValue, isCorrect, isWrong]);
 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`option-${optionKey}`}
       accessibilityState={{ disabled: showAnswer, selected: isSelected }}
       disabled={showAnswer}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { sheetDialogProps } from '@/components/sheetDialog';
 import { Colors } from '@/theme/Colors';
 
 import { withAlpha } from './optionRules';
@@ -49,7 +50,13 @@ export function SubjectSheet({
   }, [visible, rise]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...sheetDialogProps('Filter by Subject')}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY: rise }] }]}

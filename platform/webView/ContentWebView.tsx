@@ -14,10 +14,12 @@ export function ContentWebView({ html, onMessage, style, accessibilityLabel, tes
   const frameRef = useRef<ContentFrame | null>(null);
   const onMessageRef = useRef(onMessage);
   const htmlRef = useRef(html);
+  const labelRef = useRef(accessibilityLabel);
 
   useEffect(() => {
     onMessageRef.current = onMessage;
     htmlRef.current = html;
+    labelRef.current = accessibilityLabel;
   });
 
   useEffect(() => {
@@ -26,13 +28,18 @@ export function ContentWebView({ html, onMessage, style, accessibilityLabel, tes
     if (!container) return undefined;
     const frame = mountContentFrame(container, htmlRef.current, {
       onMessage: (data) => onMessageRef.current(data),
-      title: accessibilityLabel,
+      title: labelRef.current,
     });
     frameRef.current = frame;
     return () => {
       frameRef.current = null;
       frame.destroy();
     };
+  }, []);
+
+  // A new label renames the frame; it does not rebuild it.
+  useEffect(() => {
+    frameRef.current?.setTitle(accessibilityLabel);
   }, [accessibilityLabel]);
 
   useEffect(() => {

@@ -26,6 +26,8 @@ export interface ContentFrameOptions {
 export interface ContentFrame {
   /** Shows another page in the same frame (nothing happens for the page already shown). */
   load(html: string): void;
+  /** The frame's accessible name (none when empty). */
+  setTitle(title: string | undefined): void;
   destroy(): void;
 }
 
@@ -55,8 +57,9 @@ export function mountContentFrame(
   frame.setAttribute('sandbox', 'allow-scripts');
   frame.setAttribute('scrolling', 'no');
   if (title) frame.title = title;
+  // The page only shows content: taps go through it to the option row or card it sits in.
   frame.style.cssText =
-    'border: 0; width: 100%; height: 100%; display: block; background: transparent; overflow: hidden;';
+    'border: 0; width: 100%; height: 100%; display: block; background: transparent; overflow: hidden; pointer-events: none;';
   frame.srcdoc = withBridge(html);
   container.appendChild(frame);
 
@@ -65,6 +68,10 @@ export function mountContentFrame(
       if (next === shown) return;
       shown = next;
       frame.srcdoc = withBridge(next);
+    },
+    setTitle(next) {
+      if (next) frame.title = next;
+      else frame.removeAttribute('title');
     },
     destroy() {
       window.removeEventListener('message', handleMessage);
