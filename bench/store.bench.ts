@@ -2,13 +2,14 @@
 // both measured here, in turn, on the same store. Writes its results as JSON for
 // bench/run.mjs; it asserts nothing about speed.
 import fs from 'node:fs';
+import nodeHttp from 'node:http';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { systemClock } from '@/platform/clock';
-import { http } from '@/platform/http';
+import { createFetchHttp, http } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Logger } from '@/platform/log';
 import { useBookmarks } from '@/state/useBookmarks';
@@ -125,6 +126,32 @@ function counting(store: KeyValueStore) {
   };
 }
 
+/**
+ * The few parts of fetch the app's http client uses, over Node's own http: jest's
+ * environment has no fetch of its own.
+ */
+function nodeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const url = String(input);
+  return new Promise((resolve, reject) => {
+    const request = nodeHttp.request(
+      url,
+      { method: init?.method ?? 'GET', signal: init?.signal ?? undefined },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          const status = response.statusCode ?? 0;
+          resolve({ status, ok: status >= 200 && status < 300, text: async () => body } as Response);
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 afterAll(() => {
   fs.mkdirSync(path.dirname(OUT_FILE), { recursive: true });
   fs.writeFileSync(OUT_FILE, JSON.stringify(results, null, 2));
@@ -233,7 +260,7 @@ it('a full auto-download run over 46 sets from the local host, against its pause
     const store = byteKeyValueStore();
     const lines: string[] = [];
     const log: Logger = { ...silentLog, info: (message) => void lines.push(message) };
-    const manager = new DataManager({ store, http, log, clock: systemClock });
+    const manager = new DataManager({ store, http: createFetchHttp(nodeFetch), log, clock: systemClock });
     if (manager.BASE_URL !== `${CONTENT_ORIGIN}/index`) {
       throw new Error(`The store reads ${manager.BASE_URL}, not the bench host (EXPO_PUBLIC_BASE_URL)`);
     }

@@ -1,0 +1,546 @@
+#!/usr/bin/env node
+// `npm run bench`: speed figures, each against a floor measured in the same run, written to
+// bench/RESULTS.md. Not part of `npm test`; nothing here passes or fails on a figure.
+//   BENCH_SKIP_BUILD=1     reuse the export in BENCH_DIST_DIR when it was built for this host
+//   BENCH_DIST_DIR         where the export is built (default /tmp/dist-bench)
+//   BENCH_CONTENT_PORT     the content port fixed into the build (default 8787, as the browser
+//                          tests'; when it is taken the browser is routed to a host elsewhere)
+//   BENCH_BROWSER_RUNS     runs of each browser figure (default 7)
+//   CHROMIUM_PATH          the browser, when it is not on PATH as "chromium"
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from '../scripts/buildWeb.mjs';
+import { localBin, projectRoot } from '../scripts/lib/run.mjs';
+
+const require = createRequire(import.meta.url);
+const { findChromium, CHROMIUM_ARGS, INSTALL_COMMAND } = require('../scripts/lib/chromium.cjs');
+const { startStaticSite } = require('../scripts/lib/staticSite.cjs');
+const { startContentHost } = require('../scripts/lib/contentHost.cjs');
+const { makeCatalogue, storedState, HOST_PLACEHOLDER, isTexPosition } = require('./catalogue.js');
+
+const BENCH_DIR = path.join(projectRoot, 'bench');
+const RESULTS_FILE = path.join(BENCH_DIR, 'RESULTS.md');
+const PREVIOUS_FILE = path.join(BENCH_DIR, 'previous.json');
+const DIST_DIR = path.resolve(process.env.BENCH_DIST_DIR || '/tmp/dist-bench');
+const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT || 8787);
+const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
+const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS) || 7;
+const BUILD_MARK = '.bench-content-origin';
+const STEP_TIMEOUT_MS = 30000;
+// A rich card has settled when its frames have sent no height for this long.
+const HEIGHT_QUIET_MS = 1500;
+
+/** Where the browser's content requests go when the build's port was taken (else null). */
+let contentRoute = null;
+
+const TARGETS = {
+  coldText: 1.2,
+  coldTap: 1.2,
+  cachedOpen: 1.5,
+  richCard: 4,
+  storageInfo: 1.2,
+  bookmarkToggle: 1.5,
+  autoDownload: 1.3,
+};
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function elapsedSince(start) {
+  return ((Date.now() - start) / 1000).toFixed(1);
+}
+
+// ---- Content: the generated catalogue, served by the content host ----
+
+function writeContent(catalogue) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-content-'));
+  fs.mkdirSync(path.join(root, 'index'));
+  fs.mkdirSync(path.join(root, 'sets'));
+  fs.writeFileSync(
+    path.join(root, 'index', 'allbcsquestions.json'),
+    JSON.stringify({ allbcsquestions: catalogue.entries }),
+  );
+  for (const set of catalogue.sets) {
+    fs.writeFileSync(
+      path.join(root, 'sets', `${set.stem}.json`),
+      JSON.stringify({ title: set.entry.title, questions: set.questions }),
+    );
+  }
+  return root;
+}
+
+// ---- The build ----
+
+async function ensureBuild() {
+  const mark = path.join(DIST_DIR, BUILD_MARK);
+  const reusable =
+    fs.existsSync(path.join(DIST_DIR, 'index.html')) &&
+    fs.existsSync(mark) &&
+    fs.readFileSync(mark, 'utf8') === CONTENT_ORIGIN;
+  if (process.env.BENCH_SKIP_BUILD === '1' && reusable) {
+    console.log(`Using the export in ${DIST_DIR} (built for ${CONTENT_ORIGIN}).`);
+    return;
+  }
+  console.log(`Building the web export into ${DIST_DIR} for ${CONTENT_ORIGIN}/index ...`);
+  await buildWeb({ outputDir: DIST_DIR, env: { EXPO_PUBLIC_BASE_URL: `${CONTENT_ORIGIN}/index` } });
+  // Metro's cache can keep a content URL inlined by an earlier build with other settings.
+  const bundle = fs.readFileSync(path.join(DIST_DIR, '_expo', 'static', 'js', 'web', mainBundle().name), 'utf8');
+  if (!bundle.includes(`${CONTENT_ORIGIN}/index`)) {
+    throw new Error(`The export does not read ${CONTENT_ORIGIN}/index (a stale Metro cache?); try BENCH_CONTENT_PORT=8787`);
+  }
+  fs.writeFileSync(mark, CONTENT_ORIGIN);
+}
+
+/**
+ * The content host at the build's origin; when that port is taken, hosts on free ports:
+ * one the browser is routed to (writing the build's origin into the files) and one for Node.
+ */
+async function startContent(root) {
+  try {
+    const host = await startContentHost({ root, port: CONTENT_PORT, host: '127.0.0.1' });
+    return { hosts: [host], browserRoute: null, nodeOrigin: host.url };
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    console.warn(`Port ${CONTENT_PORT} is taken: routing the browser to a content host on a free port.`);
+    const routed = await startContentHost({ root, port: 0, host: '127.0.0.1', publicOrigin: CONTENT_ORIGIN });
+    const direct = await startContentHost({ root, port: 0, host: '127.0.0.1' });
+    return { hosts: [routed, direct], browserRoute: routed.url, nodeOrigin: direct.url };
+  }
+}
+
+function mainBundle() {
+  const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  const files = fs
+    .readdirSync(dir)
+    .filter((name) => /^entry-.*\.js$/.test(name))
+    .map((name) => ({ name, size: fs.statSync(path.join(dir, name)).size }))
+    .sort((a, b) => b.size - a.size);
+  if (files.length === 0) throw new Error(`No entry bundle in ${dir}`);
+  const body = fs.readFileSync(path.join(dir, files[0].name));
+  return { name: files[0].name, bytes: body.length, gzipBytes: gzipSync(body).length };
+}
+
+// ---- Store figures (jest loads the app's TypeScript; real timers, real fetch) ----
+
+function runStoreBench(origin) {
+  const out = path.join(os.tmpdir(), `bench-store-${process.pid}.json`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(localBin('jest'), ['--config', 'bench/jest.config.js'], {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        TZ: 'UTC',
+        BENCH_STORE_OUT: out,
+        BENCH_CONTENT_ORIGIN: origin,
+        EXPO_PUBLIC_BASE_URL: `${origin}/index`,
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      try {
+        const results = JSON.parse(fs.readFileSync(out, 'utf8'));
+        fs.rmSync(out, { force: true });
+        if (code !== 0) console.warn(`The store benchmarks exited with code ${code}.`);
+        resolve(results);
+      } catch (error) {
+        reject(new Error(`The store benchmarks wrote no results (exit code ${code}): ${error.message}`));
+      }
+    });
+  });
+}
+
+// ---- Browser figures ----
+
+// In every page before the app: when each frame height report and history change happened.
+function pageProbe() {
+  window.__bench = { heights: [], navigations: [] };
+  window.addEventListener('message', (event) => {
+    const data = event.data;
+    if (data && typeof data.contentWebViewMessage === 'string' && data.contentWebViewMessage.includes('"height"')) {
+      window.__bench.heights.push(performance.now());
+    }
+  });
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name];
+    history[name] = function patched(...args) {
+      window.__bench.navigations.push({ at: performance.now(), url: String(args[2] ?? '') });
+      return original.apply(this, args);
+    };
+  }
+  window.__benchTextSeen = (text) => {
+    const body = document.body;
+    return body !== null && body.textContent !== null && body.textContent.includes(text);
+  };
+}
+
+async function seedStore(page, entries) {
+  await page.evaluate(async (values) => {
+    const open = indexedDB.open('lorvanta');
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains('keyvalue')) open.result.createObjectStore('keyvalue');
+    };
+    const database = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = database.transaction('keyvalue', 'readwrite');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('keyvalue').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    database.close();
+  }, entries);
+}
+
+/** performance.now() at the first animation frame that finds `text` in the page. */
+async function textSeenAt(page, text) {
+  const handle = await page.waitForFunction((t) => (window.__benchTextSeen(t) ? performance.now() : false), text, {
+    polling: 'raf',
+    timeout: STEP_TIMEOUT_MS,
+  });
+  return handle.jsonValue();
+}
+
+/** A fresh context (no cache, no service worker) on the app's origin, the store seeded. */
+async function freshPage(browser, siteUrl, state) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  if (contentRoute) {
+    await context.route(`${CONTENT_ORIGIN}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(CONTENT_ORIGIN, contentRoute) }),
+    );
+  }
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // A file without scripts: the origin is open for seeding and nothing of the app is cached.
+  await page.goto(`${siteUrl}/manifest.webmanifest`);
+  await seedStore(page, state);
+  return { context, page, errors };
+}
+
+/** Runs `work` on a fresh page; a failure leaves bench/out/<name>-failed.png. */
+async function withFreshPage(browser, siteUrl, state, name, work) {
+  const { context, page, errors } = await freshPage(browser, siteUrl, state);
+  try {
+    const result = await work(page);
+    if (errors.length) throw new Error(`Page errors: ${errors.join('; ')}`);
+    return result;
+  } catch (error) {
+    fs.mkdirSync(path.join(BENCH_DIR, 'out'), { recursive: true });
+    await page.screenshot({ path: path.join(BENCH_DIR, 'out', `${name}-failed.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps `locator` as soon as it is drawn, again every 100 ms until the app answers with a
+ * history change; resolves to the time of that change (the first tap the app took).
+ */
+async function firstAnsweredTap(page, locator, fromPath) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The tap target has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    await page.mouse.click(x, y);
+    const answered = await page
+      .waitForFunction(
+        (from) => window.__bench.navigations.find((n) => new URL(n.url, location.href).pathname !== from)?.at ?? false,
+        fromPath,
+        { timeout: 100, polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    // The router's own history writes at start-up stay at the same path.
+    if (answered !== null) return answered;
+  }
+  throw new Error('No tap was answered');
+}
+
+function coldStart(browser, siteUrl, state, route, text, tapText) {
+  return withFreshPage(browser, siteUrl, state, 'cold-start', async (page) => {
+    await page.goto(`${siteUrl}${route}`, { waitUntil: 'commit' });
+    const textAt = await textSeenAt(page, text);
+    const tapAt = await firstAnsweredTap(page, page.getByText(tapText, { exact: true }).first(), route);
+    return { textAt, tapAt };
+  });
+}
+
+/** Starts a timer at the next pointerdown anywhere in the page. */
+async function armTapTimer(page) {
+  await page.evaluate(() => {
+    window.__bench.tapAt = null;
+    window.addEventListener('pointerdown', (event) => (window.__bench.tapAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+}
+
+async function openExplore(page, siteUrl) {
+  await page.goto(`${siteUrl}/explore`);
+  await page.getByText('46 BCS Sets Available').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+function cachedOpen(browser, siteUrl, state, set) {
+  return withFreshPage(browser, siteUrl, state, 'cached-open', async (page) => {
+    await openExplore(page, siteUrl);
+    // The floor: the router's own push of a route that draws only a line of text.
+    const floorStart = await page.evaluate(() => {
+      const at = performance.now();
+      history.pushState(null, '', '/bench-empty-route');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      return at;
+    });
+    const floorEnd = await textSeenAt(page, 'This screen does not exist.');
+    await page.goBack();
+    await page.getByText('46 BCS Sets Available').waitFor({ timeout: STEP_TIMEOUT_MS });
+
+    await armTapTimer(page);
+    await page.getByText(set.entry.title, { exact: true }).click();
+    const shownAt = await textSeenAt(page, set.questions[0].question_text);
+    const tapAt = await page.evaluate(() => window.__bench.tapAt);
+    return { floorMs: floorEnd - floorStart, openMs: shownAt - tapAt };
+  });
+}
+
+/** Opens `set` at its first question, taps Next, and times the second card. */
+function nextCard(browser, siteUrl, state, set, rich) {
+  return withFreshPage(browser, siteUrl, state, rich ? 'rich-card' : 'plain-card', async (page) => {
+    await openExplore(page, siteUrl);
+    await page.getByText(set.entry.title, { exact: true }).click();
+    await textSeenAt(page, set.questions[0].question_text);
+    await page.evaluate(() => (window.__bench.heights = []));
+    await armTapTimer(page);
+    await page.getByText('Next', { exact: true }).click();
+    let endAt;
+    if (rich) {
+      // Five frames (the text and four options) each report at least once.
+      await page.waitForFunction(() => window.__bench.heights.length >= 5, null, { timeout: STEP_TIMEOUT_MS });
+      for (;;) {
+        const last = await page.evaluate(() => window.__bench.heights.at(-1));
+        await page.waitForTimeout(HEIGHT_QUIET_MS);
+        if ((await page.evaluate(() => window.__bench.heights.at(-1))) === last) break;
+      }
+      endAt = await page.evaluate(() => window.__bench.heights.at(-1));
+    } else {
+      endAt = await textSeenAt(page, set.questions[1].question_text);
+    }
+    const tapAt = await page.evaluate(() => window.__bench.tapAt);
+    const reports = await page.evaluate(() => window.__bench.heights.length);
+    return { ms: endAt - tapAt, reports };
+  });
+}
+
+async function repeat(label, runs, work) {
+  const samples = [];
+  for (let i = 0; i < runs; i += 1) samples.push(await work(i));
+  console.log(`  ${label}: ${runs} runs`);
+  return samples;
+}
+
+async function browserFigures(siteUrl, catalogue) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`Chromium was not found. Install it: ${INSTALL_COMMAND}`);
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  try {
+    const state = storedState(catalogue);
+    const bySetNumber = (n) => catalogue.sets.find((s) => s.setNumber === n);
+    // Sets whose first card is plain and whose second is plain (plain floor) or rich.
+    const plainPair = catalogue.sets.find((s) => !isTexPosition(s.setNumber, 0) && !isTexPosition(s.setNumber, 1) && s.setNumber > 20);
+    const richSecond = catalogue.sets.find((s) => !isTexPosition(s.setNumber, 0) && isTexPosition(s.setNumber, 1) && s.setNumber > 20);
+    const openSet = bySetNumber(45) && !isTexPosition(45, 0) ? bySetNumber(45) : plainPair;
+
+    // Warm the browser itself (not the app: each run has a fresh context).
+    await coldStart(browser, siteUrl, state, '/does-not-exist', 'This screen does not exist.', 'Go to home screen!');
+
+    const cold = await repeat('cold start', BROWSER_RUNS, async () => ({
+      floor: await coldStart(browser, siteUrl, state, '/does-not-exist', 'This screen does not exist.', 'Go to home screen!'),
+      home: await coldStart(browser, siteUrl, state, '/', 'Comfortable reading experience for BCS preparation', 'BCS Question Sets'),
+    }));
+    const opens = await repeat('cached set', BROWSER_RUNS, () => cachedOpen(browser, siteUrl, state, openSet));
+    const cards = await repeat('cards', BROWSER_RUNS, async () => ({
+      plain: await nextCard(browser, siteUrl, state, plainPair, false),
+      rich: await nextCard(browser, siteUrl, state, richSecond, true),
+    }));
+    return {
+      browserVersion: browser.version(),
+      coldText: {
+        medianMs: median(cold.map((c) => c.home.textAt)),
+        floorMs: median(cold.map((c) => c.floor.textAt)),
+        samples: cold.map((c) => c.home.textAt),
+        floorSamples: cold.map((c) => c.floor.textAt),
+      },
+      coldTap: {
+        medianMs: median(cold.map((c) => c.home.tapAt)),
+        floorMs: median(cold.map((c) => c.floor.tapAt)),
+        samples: cold.map((c) => c.home.tapAt),
+        floorSamples: cold.map((c) => c.floor.tapAt),
+      },
+      cachedOpen: {
+        medianMs: median(opens.map((o) => o.openMs)),
+        floorMs: median(opens.map((o) => o.floorMs)),
+        samples: opens.map((o) => o.openMs),
+        floorSamples: opens.map((o) => o.floorMs),
+        details: { set: openSet.entry.title },
+      },
+      richCard: {
+        medianMs: median(cards.map((c) => c.rich.ms)),
+        floorMs: median(cards.map((c) => c.plain.ms)),
+        samples: cards.map((c) => c.rich.ms),
+        floorSamples: cards.map((c) => c.plain.ms),
+        details: {
+          richSet: richSecond.entry.title,
+          plainSet: plainPair.entry.title,
+          heightReports: cards.map((c) => c.rich.reports),
+        },
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- The report ----
+
+function readPrevious() {
+  try {
+    return JSON.parse(fs.readFileSync(PREVIOUS_FILE, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function gitCommit() {
+  try {
+    const head = fs.readFileSync(path.join(projectRoot, '.git', 'HEAD'), 'utf8').trim();
+    if (!head.startsWith('ref: ')) return head.slice(0, 7);
+    const ref = head.slice(5);
+    const loose = path.join(projectRoot, '.git', ref);
+    if (fs.existsSync(loose)) return fs.readFileSync(loose, 'utf8').trim().slice(0, 7);
+    const packed = fs.readFileSync(path.join(projectRoot, '.git', 'packed-refs'), 'utf8');
+    return packed.split('\n').find((line) => line.endsWith(` ${ref}`))?.slice(0, 7) ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+const ms = (value) => (typeof value === 'number' ? `${value.toFixed(1)} ms` : '–');
+
+function row(label, figure, target, floorLabel) {
+  if (!figure || figure.error || typeof figure.medianMs !== 'number') {
+    return `| ${label} | – | – | – | ≤ ${target}× | not measured: ${figure?.error ?? 'no result'} |`;
+  }
+  const ratio = figure.medianMs / figure.floorMs;
+  const verdict = ratio <= target ? 'met' : '**missed**';
+  return `| ${label} | ${ms(figure.medianMs)} | ${ms(figure.floorMs)} (${floorLabel}) | ${ratio.toFixed(2)}× | ≤ ${target}× | ${verdict} |`;
+}
+
+function writeResults({ machine, started, store, browser, bundle, previous, seconds }) {
+  const bundleChange = previous?.bundleGzipBytes
+    ? `${bundle.gzipBytes - previous.bundleGzipBytes >= 0 ? '+' : ''}${bundle.gzipBytes - previous.bundleGzipBytes} bytes against ${previous.bundleGzipBytes} (${previous.date}, ${previous.commit})`
+    : 'no previous run recorded';
+  const lines = [
+    '# Benchmark results',
+    '',
+    `Written by \`npm run bench\` (bench/run.mjs) on ${started.toISOString()}, commit ${machine.commit}, in ${seconds} s.`,
+    '',
+    `Machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB memory, ${machine.platform}; Node ${machine.node}; Chromium ${browser?.browserVersion ?? '–'} (headless).`,
+    '',
+    `Data: 46 sets × 120 questions (Bengali and English, TeX in the question and four options of one question in ten), 2,000 bookmarks; ${store.storageInfo?.details?.totalBytes ?? '–'} bytes of stored question lists. Each figure is the median of ${BROWSER_RUNS} browser runs or ${process.env.BENCH_REPEATS || 15} store repeats, floor and figure measured in turn in the same run.`,
+    '',
+    '| Figure | Median | Floor (median) | Ratio | Target | |',
+    '|---|---|---|---|---|---|',
+    row('Cold start: first Home text', browser?.coldText, TARGETS.coldText, 'not-found page'),
+    row('Cold start: first answered tap', browser?.coldTap, TARGETS.coldTap, 'not-found page'),
+    row('Cached 120-question set: tap to first question text', browser?.cachedOpen, TARGETS.cachedOpen, 'push of an empty route'),
+    row('Rich card to its last height report', browser?.richCard, TARGETS.richCard, 'plain card'),
+    row('getStorageInfo over the catalogue', store.storageInfo, TARGETS.storageInfo, 'reading the same values'),
+    row('Bookmark toggle, 2,000 bookmarks', store.bookmarkToggle, TARGETS.bookmarkToggle, 'the reads, parses and write it needs'),
+    row('Auto-download run, 46 sets', store.autoDownload, TARGETS.autoDownload, '46 × 500 ms pauses'),
+    '',
+    `Main JavaScript bundle (${bundle.name}): ${bundle.bytes} bytes, **${bundle.gzipBytes} bytes gzip** (level 6); previous: ${bundleChange}.`,
+    '',
+    '## How each figure is taken',
+    '',
+    '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment the router answers a tap on "BCS Question Sets" (Home) or "Go to home screen!" (not found), tapped as soon as it is drawn and again every 100 ms.',
+    '- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router\'s popstate handling) to the frame showing the not-found text, on the same page.',
+    '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
+    '- Store figures run in Node through jest (to load the app\'s TypeScript) on the web build\'s own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark floor repeats the key-value reads with JSON.parse and the write with JSON.stringify exactly as many times as one toggle must (the test, the add or remove, and the four reads of the reload).',
+    '- Auto-download: a real run of `autoDownloadAllSets` with real 500 ms pauses and real fetches from the local content host, from an empty store until its completion callback.',
+    '',
+    '## Details',
+    '',
+    '```json',
+    JSON.stringify({ store, browser }, null, 2),
+    '```',
+    '',
+  ];
+  fs.writeFileSync(RESULTS_FILE, lines.join('\n'));
+}
+
+async function main() {
+  const started = new Date();
+  const catalogue = makeCatalogue(HOST_PLACEHOLDER);
+  const contentRoot = writeContent(catalogue);
+  let hosts = [];
+  let site = null;
+  try {
+    await ensureBuild();
+    const content = await startContent(contentRoot);
+    hosts = content.hosts;
+    contentRoute = content.browserRoute;
+    site = await startStaticSite({ root: DIST_DIR, port: 0 });
+    console.log(`App at ${site.url}, content at ${hosts.map((h) => h.url).join(', ')} (${elapsedSince(started.getTime())} s)`);
+
+    const bundle = mainBundle();
+    console.log('Store figures ...');
+    const store = await runStoreBench(content.nodeOrigin);
+    console.log(`Browser figures ... (${elapsedSince(started.getTime())} s)`);
+    let browser = null;
+    try {
+      browser = await browserFigures(site.url, makeCatalogue(CONTENT_ORIGIN));
+    } catch (error) {
+      console.error(`Browser figures failed: ${error?.stack ?? error}`);
+    }
+    const previous = readPrevious();
+    const cpus = os.cpus();
+    const machine = {
+      cpu: cpus[0]?.model?.trim() ?? 'unknown CPU',
+      cores: cpus.length,
+      memoryGb: Math.round(os.totalmem() / 2 ** 30),
+      platform: `${os.type()} ${os.release()} ${os.arch()}`,
+      node: process.version,
+      commit: gitCommit(),
+    };
+    writeResults({ machine, started, store, browser, bundle, previous, seconds: elapsedSince(started.getTime()) });
+    fs.writeFileSync(
+      PREVIOUS_FILE,
+      `${JSON.stringify({ bundleGzipBytes: bundle.gzipBytes, bundleBytes: bundle.bytes, date: started.toISOString(), commit: machine.commit }, null, 2)}\n`,
+    );
+    console.log(fs.readFileSync(RESULTS_FILE, 'utf8').split('## How')[0]);
+    console.log(`Written to ${path.relative(projectRoot, RESULTS_FILE)} in ${elapsedSince(started.getTime())} s`);
+  } finally {
+    await site?.close();
+    for (const host of hosts) await host.close();
+    fs.rmSync(contentRoot, { recursive: true, force: true });
+  }
+}
+
+await main();
