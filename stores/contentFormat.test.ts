@@ -1,4 +1,5 @@
 import {
+  countUtf8Bytes,
   failureMessage,
   leadingWholeNumber,
   parseIndex,
@@ -45,8 +46,12 @@ describe('utf8ByteLength', () => {
     ['an emoji outside the BMP', '📚', 4],
     ['a lone surrogate counts as U+FFFD', '\ud83d', 3],
     ['empty', '', 0],
+    // Past the encoder's 16,384-unit pieces, with a pair across the first boundary.
+    ['a pair across a piece boundary', 'a'.repeat(16383) + '📚' + 'বা'.repeat(9000), 16383 + 4 + 54000],
+    ['a lone high surrogate at a piece boundary', 'a'.repeat(16383) + '\ud83d' + 'b', 16383 + 3 + 1],
   ])('%s', (_label, text, bytes) => {
     expect(utf8ByteLength(text)).toBe(bytes);
+    expect(countUtf8Bytes(text)).toBe(bytes);
   });
 });
 

@@ -44,8 +44,36 @@ export function leadingWholeNumber(text: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+// Storage figures measure every stored list in full: the engine's encoder counts about
+// twice as fast as a loop in script. Text goes through in pieces so the scratch stays small.
+const ENCODE_CHUNK = 16384;
+const encoder =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : null;
+let scratch: Uint8Array | null = null;
+
 /** Length of `text` in UTF-8 bytes; a lone surrogate counts as the 3 bytes of U+FFFD. */
 export function utf8ByteLength(text: string): number {
+  if (encoder === null) return countUtf8Bytes(text);
+  scratch ??= new Uint8Array(ENCODE_CHUNK * 3);
+  let bytes = 0;
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(start + ENCODE_CHUNK, text.length);
+    // Never split a surrogate pair: each half alone would count as U+FFFD.
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    bytes += encoder.encodeInto(text.slice(start, end), scratch).written;
+    start = end;
+  }
+  return bytes;
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+/** The same count in script, for engines without `TextEncoder.encodeInto`. */
+export function countUtf8Bytes(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
