@@ -379,6 +379,26 @@ describe('practice on a set the app has not seen', () => {
     expect(JSON.parse((await app.readStore()).bookmarked_questions)).toEqual([]);
   });
 
+  it('during a move a second Next does nothing and an answer keeps its own position', async () => {
+    const { page } = app;
+    await open();
+    await waitForPosition(page, `1/${UNSEEN.count}`);
+    await press('Next');
+    // Straight away, while question 101 slides out (force: the card is moving).
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ force: true });
+    await option(page, '1').click({ force: true });
+    await page.getByText('Question 102', { exact: true }).waitFor();
+    await waitForPosition(page, `2/${UNSEEN.count}`);
+    // The landed question is unanswered; the closing save has the answer given on the way.
+    await eventually(async () =>
+      expect(await storedRecord()).toMatchObject({ currentQuestionIndex: 1, completedQuestions: [0] }),
+    );
+    expect(await page.getByTestId('answer-panel').count()).toBe(0);
+    expect(await positionText(page)).toBe(`2/${UNSEEN.count}`);
+    await app.reload();
+    await waitForPosition(page, `2/${UNSEEN.count}`);
+  });
+
   // What the screen shows after a reload that follows each kind of move, and what is stored.
   it.each([
     {
