@@ -238,6 +238,9 @@ export class App {
     });
     const context = await this.browser.newContext({
       viewport: { width: 412, height: 915 },
+      // The precaching worker would fetch the whole shell behind every test; the test of the
+      // installable app turns it back on with { context: { serviceWorkers: 'allow' } }.
+      serviceWorkers: 'block',
       ...this.options.context,
     });
     context.setDefaultTimeout(DEFAULT_WAIT_MS);

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { MATHJAX_SCRIPT_URL } from '@/config/settings';
+
 import type { ContentFrame } from './contentFrame';
 import { mountContentFrame } from './contentFrame';
 import type { ContentWebViewProps } from './types';
@@ -28,6 +30,7 @@ export function ContentWebView({ html, onMessage, style, accessibilityLabel, tes
     if (!container) return undefined;
     const frame = mountContentFrame(container, htmlRef.current, {
       onMessage: (data) => onMessageRef.current(data),
+      mathJaxUrl: MATHJAX_SCRIPT_URL,
       title: labelRef.current,
     });
     frameRef.current = frame;

@@ -1,7 +1,11 @@
 /**
  * @jest-environment jsdom
  */
+import { ASSET_LOADER_SCRIPT, ASSET_REPLY_KEY, ASSET_REQUEST_KEY } from './assetBridge';
 import { BRIDGE_KEY, BRIDGE_SCRIPT, mountContentFrame, withBridge } from './contentFrame';
+
+const MATHJAX_URL = '/mathjax/es5/tex-mml-chtml.js';
+const SCRIPTS = BRIDGE_SCRIPT + ASSET_LOADER_SCRIPT;
 
 const PAGE = '<!DOCTYPE html><html><head><meta name="viewport"></head><body>$x$</body></html>';
 
@@ -9,7 +13,7 @@ function mount(html = PAGE) {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const onMessage = jest.fn();
-  const frame = mountContentFrame(container, html, { onMessage, title: 'Question' });
+  const frame = mountContentFrame(container, html, { onMessage, mathJaxUrl: MATHJAX_URL, title: 'Question' });
   const iframe = container.querySelector('iframe') as HTMLIFrameElement;
   const send = (data: unknown, source: MessageEventSource | null) =>
     window.dispatchEvent(new MessageEvent('message', { data, source }));
@@ -22,10 +26,10 @@ afterEach(() => {
 
 describe('withBridge', () => {
   it.each([
-    ['a plain head', '<html><head><title>t</title></head></html>', `<html><head>${BRIDGE_SCRIPT}<title>t</title></head></html>`],
-    ['a head with attributes', '<HEAD lang="bn"><meta>', `<HEAD lang="bn">${BRIDGE_SCRIPT}<meta>`],
-    ['a page without a head', '<p>x</p>', `${BRIDGE_SCRIPT}<p>x</p>`],
-  ])('puts the bridge first in %s', (_label, html, expected) => {
+    ['a plain head', '<html><head><title>t</title></head></html>', `<html><head>${SCRIPTS}<title>t</title></head></html>`],
+    ['a head with attributes', '<HEAD lang="bn"><meta>', `<HEAD lang="bn">${SCRIPTS}<meta>`],
+    ['a page without a head', '<p>x</p>', `${SCRIPTS}<p>x</p>`],
+  ])('puts the bridge and the asset loader first in %s', (_label, html, expected) => {
     expect(withBridge(html)).toBe(expected);
   });
 });
@@ -47,7 +51,7 @@ describe('mountContentFrame', () => {
       order.push('frame');
       return node;
     });
-    mountContentFrame(container, PAGE, { onMessage: jest.fn() });
+    mountContentFrame(container, PAGE, { onMessage: jest.fn(), mathJaxUrl: MATHJAX_URL });
     expect(order).toEqual(['listen', 'frame']);
     jest.restoreAllMocks();
   });
@@ -65,6 +69,39 @@ describe('mountContentFrame', () => {
     const sources = { own: iframe.contentWindow, other: other.contentWindow, app: window, none: null };
     send(data, sources[from as keyof typeof sources]);
     expect(onMessage.mock.calls.map(([text]) => text)).toEqual(expected);
+  });
+
+  describe('files the page asks for', () => {
+    const realFetch = global.fetch;
+    beforeAll(() => {
+      // The test environment's URL is a lazy React Native one that cannot load here; browsers have WHATWG's.
+      const { URL: WhatwgUrl } = jest.requireActual<typeof import('node:url')>('node:url');
+      Object.defineProperty(global, 'URL', { value: WhatwgUrl, configurable: true, writable: true });
+    });
+    afterEach(() => {
+      global.fetch = realFetch;
+    });
+
+    async function ask(url: string, body: string) {
+      global.fetch = jest.fn(async () => ({ ok: true, status: 200, text: async () => body })) as unknown as typeof fetch;
+      const { iframe, send } = mount();
+      const page = iframe.contentWindow as Window;
+      const replies: unknown[] = [];
+      page.postMessage = ((message: unknown) => replies.push(message)) as Window['postMessage'];
+      send({ [ASSET_REQUEST_KEY]: { id: 7, url } }, page);
+      await new Promise(process.nextTick);
+      await new Promise(process.nextTick);
+      return replies;
+    }
+
+    it('answers with a MathJax file and refuses anything outside its folder', async () => {
+      expect(await ask(`${window.location.origin}/mathjax/es5/input/tex/extensions/color.js`, 'code')).toEqual([
+        { [ASSET_REPLY_KEY]: { id: 7, ok: true, body: 'code' } },
+      ]);
+      for (const url of [`${window.location.origin}/mathjax/es5/../../index.html`, 'http://other.example/mathjax/es5/a.js', `${window.location.origin}/sw.js`]) {
+        expect(await ask(url, 'secret')).toEqual([{ [ASSET_REPLY_KEY]: { id: 7, ok: false, error: 'Not a MathJax file' } }]);
+      }
+    });
   });
 
   it('loads a new page in place, not the same one again, and stops listening when destroyed', () => {

@@ -2,6 +2,9 @@
 // "allow-same-origin" gives the page an opaque origin, so it cannot read the app's storage, reach
 // into the app's document, open windows or navigate the app away.
 
+import type { AssetReply, AssetRequest } from './assetBridge';
+import { ASSET_LOADER_SCRIPT, ASSET_REPLY_KEY, ASSET_REQUEST_KEY, bridgedPage, fetchAsset, isMathJaxAsset } from './assetBridge';
+
 /** The key under which the bridge tags the page's messages to the app. */
 export const BRIDGE_KEY = 'contentWebViewMessage';
 
@@ -10,16 +13,20 @@ export const BRIDGE_SCRIPT =
   '<script>window.ReactNativeWebView={postMessage:function(message){' +
   `parent.postMessage({${BRIDGE_KEY}:String(message)},'*')}};</script>`;
 
-/** The page with the bridge placed at the very start of its head. */
+/** The page with the bridge and the asset loader placed at the very start of its head. */
 export function withBridge(html: string): string {
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (!head) return BRIDGE_SCRIPT + html;
+  const page = bridgedPage(html);
+  const scripts = BRIDGE_SCRIPT + ASSET_LOADER_SCRIPT;
+  const head = /<head(\s[^>]*)?>/i.exec(page);
+  if (!head) return scripts + page;
   const end = head.index + head[0].length;
-  return html.slice(0, end) + BRIDGE_SCRIPT + html.slice(end);
+  return page.slice(0, end) + scripts + page.slice(end);
 }
 
 export interface ContentFrameOptions {
   onMessage: (data: string) => void;
+  /** MathJax's script; the page may ask for files of its folder only. */
+  mathJaxUrl: string;
   title?: string;
 }
 
@@ -31,11 +38,17 @@ export interface ContentFrame {
   destroy(): void;
 }
 
+function isAssetRequest(value: unknown): value is AssetRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, url } = value as Record<string, unknown>;
+  return typeof id === 'number' && typeof url === 'string';
+}
+
 /** Puts a sandboxed frame showing `html` into `container`; messages from any other window are ignored. */
 export function mountContentFrame(
   container: HTMLElement,
   html: string,
-  { onMessage, title }: ContentFrameOptions,
+  { onMessage, mathJaxUrl, title }: ContentFrameOptions,
 ): ContentFrame {
   const document = container.ownerDocument;
   const window = document.defaultView;
@@ -50,6 +63,20 @@ export function mountContentFrame(
     if (typeof data !== 'object' || data === null) return;
     const text = (data as Record<string, unknown>)[BRIDGE_KEY];
     if (typeof text === 'string') onMessage(text);
+    const asset = (data as Record<string, unknown>)[ASSET_REQUEST_KEY];
+    if (isAssetRequest(asset)) answerAsset(asset, event.source as Window);
+  };
+
+  const answerAsset = ({ id, url }: AssetRequest, page: Window) => {
+    const reply = (answer: Omit<AssetReply, 'id'>) => page.postMessage({ [ASSET_REPLY_KEY]: { id, ...answer } }, '*');
+    if (!isMathJaxAsset(url, mathJaxUrl, window.location.href)) {
+      reply({ ok: false, error: 'Not a MathJax file' });
+      return;
+    }
+    fetchAsset(new URL(url, window.location.href).href).then(
+      (body) => reply({ ok: true, body }),
+      (failure: unknown) => reply({ ok: false, error: failure instanceof Error ? failure.message : String(failure) }),
+    );
   };
   // The listener comes first: a page that reports quickly must not find nobody listening.
   window.addEventListener('message', handleMessage);

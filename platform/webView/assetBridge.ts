@@ -1,0 +1,140 @@
+// The sandboxed frame has an opaque origin, so neither the app's service worker nor the
+// browser's cache serves it: each frame would fetch MathJax and its fonts from the network
+// again, and offline it could not typeset at all. Instead the frame asks the app for them by
+// message; the app fetches each file once (through its worker, so offline too) and hands the
+// frame the bytes, which the frame runs from a blob: script or registers as a FontFace.
+
+/** Message keys: frame → app asks for a file, app → frame answers. */
+export const ASSET_REQUEST_KEY = 'contentAssetRequest';
+export const ASSET_REPLY_KEY = 'contentAssetReply';
+
+export interface AssetRequest {
+  id: number;
+  url: string;
+}
+
+export interface AssetReply {
+  id: number;
+  ok: boolean;
+  /** A script's text, or a font's bytes. */
+  body?: string | ArrayBuffer;
+  error?: string;
+}
+
+const MATHJAX_TAG = /<script id="MathJax-script" async src="([^"]*)"><\/script>/;
+
+/**
+ * The page as the frame runs it: MathJax's tag keeps its id but loses its `src` (the loader
+ * below fetches it through the app), and the policy lets scripts run from the frame's own blob:
+ * URLs, which only its own scripts can make.
+ */
+export function bridgedPage(html: string): string {
+  const tag = MATHJAX_TAG.exec(html);
+  if (!tag) return html;
+  return html
+    .replace(tag[0], `<script id="MathJax-script" data-src="${tag[1]}"></script>`)
+    .replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )/, '$1blob: ');
+}
+
+/**
+ * Runs first in the frame, before the policy applies. Once the page's own script has set up
+ * MathJax's configuration, it points MathJax's loader at the app (components and the root they
+ * live under), runs the core, and after the first typesetting swaps MathJax's @font-face rules
+ * for FontFaces made from bytes the app sent, so no font is fetched by URL.
+ */
+export const ASSET_LOADER_SCRIPT = `<script>(function () {
+  var pending = {}, last = 0;
+  window.addEventListener('message', function (event) {
+    if (event.source !== parent || !event.data) return;
+    var reply = event.data.${ASSET_REPLY_KEY};
+    if (!reply || !pending[reply.id]) return;
+    var waiter = pending[reply.id];
+    delete pending[reply.id];
+    if (reply.ok) waiter.resolve(reply.body); else waiter.reject(new Error(reply.error));
+  });
+  function request(url) {
+    return new Promise(function (resolve, reject) {
+      last += 1;
+      pending[last] = { resolve: resolve, reject: reject };
+      parent.postMessage({ ${ASSET_REQUEST_KEY}: { id: last, url: url } }, '*');
+    });
+  }
+  function run(text) {
+    return new Promise(function (resolve, reject) {
+      var src = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+      var script = document.createElement('script');
+      script.onload = function () { URL.revokeObjectURL(src); resolve(); };
+      script.onerror = function () { URL.revokeObjectURL(src); reject(new Error('Script failed to run')); };
+      script.src = src;
+      document.head.appendChild(script);
+    });
+  }
+  function swapFonts() {
+    var style = document.getElementById('MJX-CHTML-styles');
+    var sheet = style && style.sheet;
+    if (!sheet) return;
+    for (var i = sheet.cssRules.length - 1; i >= 0; i -= 1) {
+      var rule = sheet.cssRules[i];
+      if (rule.type !== 5) continue;
+      var family = rule.style.getPropertyValue('font-family').replace(/["']/g, '');
+      var url = /url\\("?([^")]*)"?\\)/.exec(rule.style.getPropertyValue('src'));
+      sheet.deleteRule(i);
+      if (url) addFont(family, url[1]);
+    }
+  }
+  function addFont(family, url) {
+    request(url).then(function (bytes) {
+      var face = new FontFace(family, bytes);
+      document.fonts.add(face);
+      return face.load();
+    }).catch(function (error) {
+      console.log('MathJax font unavailable: ' + url + ' (' + error.message + ')');
+    });
+  }
+  document.addEventListener('DOMContentLoaded', function () {
+    var tag = document.getElementById('MathJax-script');
+    var config = window.MathJax;
+    var src = tag && tag.getAttribute('data-src');
+    if (!src || !config) return;
+    var root = src.slice(0, src.lastIndexOf('/'));
+    config.loader = config.loader || {};
+    config.loader.paths = { mathjax: root };
+    config.loader.require = function (url) { return request(url).then(run); };
+    config.startup = config.startup || {};
+    config.startup.pageReady = function () {
+      return MathJax.startup.defaultPageReady().then(swapFonts);
+    };
+    request(src).then(run).catch(function (error) {
+      console.log('MathJax unavailable: ' + error.message);
+    });
+  });
+})();</script>`;
+
+/** True when `url` lies inside the folder of `mathJaxUrl` (after resolving dot segments). */
+export function isMathJaxAsset(url: string, mathJaxUrl: string, base: string): boolean {
+  let resolved: URL;
+  let folder: URL;
+  try {
+    resolved = new URL(url, base);
+    folder = new URL('.', new URL(mathJaxUrl, base));
+  } catch {
+    return false;
+  }
+  return resolved.origin === folder.origin && resolved.pathname.startsWith(folder.pathname) && resolved.search === '';
+}
+
+const assets = new Map<string, Promise<string | ArrayBuffer>>();
+
+/** A MathJax file, fetched once per app run; a failed fetch is forgotten so a later frame retries. */
+export function fetchAsset(url: string, fetcher: typeof fetch = fetch): Promise<string | ArrayBuffer> {
+  let asset = assets.get(url);
+  if (!asset) {
+    asset = fetcher(url).then((response): Promise<string | ArrayBuffer> => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return /\.js$/.test(new URL(url).pathname) ? response.text() : response.arrayBuffer();
+    });
+    asset.catch(() => assets.delete(url));
+    assets.set(url, asset);
+  }
+  return asset;
+}
