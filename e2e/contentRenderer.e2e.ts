@@ -24,7 +24,7 @@ async function openQuestion(app: App, text: string, { offline }: { offline: bool
     app.host.setMode('down');
     // The app still tries its index and sets; those failures are the point here, not faults.
     app.allowContentFailures();
-    app.allowConsoleErrors(/^Error /);
+    app.allowConsoleErrors(/^Error (fetching BCS sets|checking incomplete downloads):/);
     await app.seedStore({ questions_renderer: JSON.stringify([question(text)]) });
   } else {
     app.host.override(SET_PATH, { body: { title: 'Renderer', questions: [question(text)] } });
@@ -147,6 +147,9 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
 
   it('shows two pictures, the placeholder for the failed one, and sizes the box after the later', async () => {
     app.allowConsoleErrors(GONE_PICTURE);
+    // The good picture comes well after the start-up report, so only a report sent after the
+    // later picture can give the box its full height.
+    app.host.override('/images/right-triangle.png', { file: 'content/images/right-triangle.png', delayMs: 2000 });
     await openQuestion(app, `Figure ${app.contentUrl('/images/right-triangle.png')} and ${GONE_PICTURE} end`, {
       offline: false,
     });
@@ -229,6 +232,8 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
     expect(dialogs).toBe(0);
     expect(app.blockedRequests).toEqual([]);
     expect(frameRequests.filter((url) => !url.startsWith(app.url + '/'))).toEqual([]);
+    // Keyboard focus would draw a ring round the last formula.
+    await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await app.screenshot('hostile');
   });
 });
