@@ -68,7 +68,6 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
   const app = setupApp({ context: { colorScheme: scheme } });
   const frameRequests: string[] = [];
   const frameFailures: string[] = [];
-
   let dialogs = 0;
 
   beforeEach(() => {
@@ -90,9 +89,10 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
 
   /**
    * Failures that matter: any request of a content page, the page's own files wherever asked
-   * for, and anything outside the app and the content host. Not counted: the app's own
-   * reachability and index probes, which the browser reports as aborted when the app drops
-   * them (a new probe replaces a pending one, or a HEAD answer's empty body is never read).
+   * for, and anything outside the app and the content host. Not counted: the app's own HEAD
+   * probes of "/" and of the index, which the browser lists as aborted (a new reachability
+   * probe cancels a pending one, and a HEAD request is reported aborted even after its answer
+   * has arrived).
    */
   function failuresThatMatter(): string[] {
     const inside = (url: string) => url.startsWith(app.url + '/') || url.startsWith(app.contentOrigin + '/');
