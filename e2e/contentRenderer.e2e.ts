@@ -67,15 +67,19 @@ async function settledHeight(frame: Frame, box: Locator): Promise<number> {
 describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (scheme) => {
   const app = setupApp({ context: { colorScheme: scheme } });
   const frameRequests: string[] = [];
+  /** Every request, the app's own included: the app fetches MathJax's files for its frames. */
+  const allRequests: string[] = [];
   const frameFailures: string[] = [];
   let dialogs = 0;
 
   beforeEach(() => {
     frameRequests.length = 0;
+    allRequests.length = 0;
     frameFailures.length = 0;
     dialogs = 0;
     const { page } = app;
     page.on('request', (request) => {
+      allRequests.push(request.url());
       if (request.frame() !== page.mainFrame()) frameRequests.push(request.url());
     });
     page.on('requestfailed', (request) => {
@@ -138,7 +142,7 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
     // Maths needs nothing but the app's own assets: the component, its extensions, its fonts.
     expect(frameRequests.filter((url) => !url.startsWith(app.url + '/'))).toEqual([]);
     for (const part of ['/mathjax/es5/tex-mml-chtml.js', '/extensions/color.js', '/extensions/mhchem.js', '/fonts/woff-v2/']) {
-      expect(frameRequests.some((url) => url.includes(part))).toBe(true);
+      expect(allRequests.some((url) => url.startsWith(app.url + '/') && url.includes(part))).toBe(true);
     }
     expect(failuresThatMatter()).toEqual([]);
     expect(app.blockedRequests).toEqual([]);
