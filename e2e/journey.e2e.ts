@@ -197,7 +197,7 @@ describe('the whole app, walked', () => {
     // them inside the app): downloaded sets still practise.
     app.host.setMode('down');
     app.allowContentFailures();
-    app.allowConsoleErrors(/network|offline|fetch/i);
+    app.allowConsoleErrors(/^Error fetching BCS sets: TypeError: Failed to fetch/);
     const asked = app.host.requests.length;
     await openSet(page, OFFLINE.title, `1/${OFFLINE.count}`);
     await page.getByTestId('option-D').click();
