@@ -75,7 +75,7 @@ describe('mountContentFrame', () => {
     const realFetch = global.fetch;
     beforeAll(() => {
       // The test environment's URL is a lazy React Native one that cannot load here; browsers have WHATWG's.
-      const { URL: WhatwgUrl } = jest.requireActual<typeof import('node:url')>('node:url');
+      const { URL: WhatwgUrl } = jest.requireActual<{ URL: typeof URL }>('node:url');
       Object.defineProperty(global, 'URL', { value: WhatwgUrl, configurable: true, writable: true });
     });
     afterEach(() => {
