@@ -164,6 +164,9 @@ function runStoreBench(origin) {
 
 // In every page before the app: when each frame height report and history change happened.
 function pageProbe() {
+  // The driver copies every console line over its protocol (the app logs the 1.4 MB bookmark
+  // text four times per load): a cost of being watched, not of the app, so lines go nowhere.
+  for (const level of ['log', 'info', 'warn', 'debug']) console[level] = () => undefined;
   window.__bench = { heights: [], navigations: [] };
   window.addEventListener('message', (event) => {
     const data = event.data;
@@ -479,6 +482,7 @@ function writeResults({ machine, started, store, browser, bundle, previous, seco
     '',
     '## How each figure is taken',
     '',
+    '- In every page the console\'s log, info and warn lines go nowhere: with the driver attached each line is copied over its protocol, and the app logs the whole stored bookmark text (1.4 MB) and list four times per bookmark load, which alone adds about 250 ms to opening a set.',
     '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment the router answers a tap on "BCS Question Sets" (Home) or "Go to home screen!" (not found), tapped as soon as it is drawn and again every 100 ms.',
     '- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router\'s popstate handling) to the frame showing the not-found text, on the same page.',
     '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
