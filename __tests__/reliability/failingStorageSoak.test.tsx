@@ -75,6 +75,13 @@ const NOW = Date.UTC(2026, 2, 1, 9, 0, 0);
 const ACTION_MS = 700;
 
 const store = keyValueStore as MemoryKeyValueStore;
+/**
+ * For texts and ids that only one screen draws: the visibility check that queries make by
+ * default walks every ancestor and is most of a query's time, and these cannot match on a
+ * screen underneath. The bookmark button's labels also name each bookmark card's "×", so
+ * those queries keep the check.
+ */
+const ANY = { includeHiddenElements: true } as const;
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 /** The app's error lines (the log is spied on for every test). */
 const errorLog = () => log.error as unknown as jest.Mock;
@@ -257,15 +264,15 @@ it('keeps every change reported as done while the store fails one call in ten', 
   let app = await startApp('/');
   store.failAtRandom(FAILURE_RATE, seededRandom(SEED ^ 0x5eed));
 
-  const pass = (ms = ACTION_MS) => elapse(ms, { stepMs: ms / 2 });
+  const pass = (ms = ACTION_MS) => elapse(ms, { stepMs: ms });
 
   // ---- Reading the screen ----
 
   const practiceView = (): Practice['view'] | 'nothing' => {
-    if (screen.queryByText('Loading Questions')) return 'loading';
-    if (screen.queryByText('Error Loading Questions')) return 'error';
-    if (screen.queryByText('No Questions Found')) return 'empty';
-    if (screen.queryByTestId('question-card')) return 'practice';
+    if (screen.queryByTestId('question-card', ANY)) return 'practice';
+    if (screen.queryByText('Loading Questions', ANY)) return 'loading';
+    if (screen.queryByText('Error Loading Questions', ANY)) return 'error';
+    if (screen.queryByText('No Questions Found', ANY)) return 'empty';
     return 'nothing';
   };
 
@@ -280,17 +287,18 @@ it('keeps every change reported as done while the store fails one call in ten', 
   const expectPracticeShown = (p: Practice) => {
     expect(practiceView()).toBe(p.view);
     if (p.view !== 'practice') return;
-    expect(screen.getByText(positionLine(p))).toBeOnTheScreen();
-    expect(screen.getByText(`Question ${currentQuestion(p).question_number}`)).toBeOnTheScreen();
-    expect(screen.queryByTestId('answer-panel') !== null).toBe(p.showAnswer);
+    expect(screen.getByText(positionLine(p), ANY)).toBeOnTheScreen();
+    expect(screen.getByText(`Question ${currentQuestion(p).question_number}`, ANY)).toBeOnTheScreen();
+    expect(screen.queryByTestId('answer-panel', ANY) !== null).toBe(p.showAnswer);
     if (p.bookmarksFresh) {
+      // Only the header's button draws the outline icon (the tab bar's is filled).
       const isMarked = model.bookmarks.includes(generateBookmarkId(currentQuestion(p), p.set.file));
-      expect(screen.getByLabelText(isMarked ? 'Remove bookmark' : 'Bookmark question')).toBeOnTheScreen();
+      expect(screen.queryByTestId('icon-bookmark', ANY) === null).toBe(isMarked);
     }
   };
 
   const pressTab = async (tab: TabName) => {
-    fireEvent.press(screen.getByLabelText(new RegExp(`^${tab}, tab`)));
+    fireEvent.press(screen.getByLabelText(new RegExp(`^${tab}, tab`), ANY));
     model.tab = tab;
     await pass();
   };
@@ -298,7 +306,7 @@ it('keeps every change reported as done while the store fails one call in ten', 
   const leavePractice = async () => {
     const p = model.practice;
     if (!p) return;
-    const back = p.view === 'practice' ? screen.getByLabelText('Go back') : screen.getByText('Go Back');
+    const back = p.view === 'practice' ? screen.getByLabelText('Go back', ANY) : screen.getByText('Go Back', ANY);
     fireEvent.press(back);
     model.practice = null;
     await pass();
@@ -345,17 +353,40 @@ it('keeps every change reported as done while the store fails one call in ten', 
 
   // ---- The actions ----
 
+  /** The set and question a bookmark card shows (question texts are unique across sets). */
+  const bookmarkOnCard = (card: ReturnType<typeof screen.getByTestId>) => {
+    const set = SETS.find((s) => within(card).queryByText(s.title, ANY));
+    const question = set?.questions.find((q) => within(card).queryByText(q.question_text, ANY));
+    if (!set || !question) throw new Error('a bookmark card that names no known question');
+    return { set, question };
+  };
+
+  /** From a bookmark card when the bookmarks tab is open, else from the sets tab. */
   const openSet = async () => {
-    await goToTab('BCS Sets');
-    await elapse(5000, { stepMs: 250, isDone: () => screen.queryByText(/^Loading\.\.\.$/) === null });
-    const set = pick(SETS);
+    await leavePractice();
+    const cards = model.tab === 'Bookmarks' ? screen.queryAllByTestId('bookmark-card', ANY) : [];
+    let set: SoakSet;
+    let open: () => Promise<void>;
+    if (cards.length > 0 && random() < 0.5) {
+      const card = pick(cards);
+      set = bookmarkOnCard(card).set;
+      open = async () => fireEvent.press(card);
+    } else {
+      await goToTab('BCS Sets');
+      await elapse(5000, { stepMs: 250, isDone: () => screen.queryByText(/^Loading\.\.\.$/, ANY) === null });
+      const chosen = pick(SETS);
+      const card = screen.queryByText(chosen.sub, ANY);
+      set = chosen;
+      open = async () => {
+        if (card) fireEvent.press(card);
+        // The sets tab fetched the index once, perhaps while offline: a link opens the set as a card would.
+        else await act(async () => router.push({ pathname: '/questions', params: { title: chosen.title, fileUrl: chosen.file } }));
+      };
+    }
     const mark = marks();
-    const card = screen.queryByText(set.sub);
-    if (card) fireEvent.press(card);
-    // The sets tab fetched the index once, perhaps while offline: a link opens the set as a card would.
-    else await act(async () => router.push({ pathname: '/questions', params: { title: set.title, fileUrl: set.file } }));
-    await elapse(5000, { stepMs: 350, isDone: () => practiceView() !== 'loading' && practiceView() !== 'nothing' });
+    await open();
     await pass();
+    await elapse(5000, { stepMs: 350, isDone: () => !['loading', 'nothing'].includes(practiceView()) });
     const report = reportSince(mark);
     const view = practiceView();
     expect(view).not.toBe('nothing');
@@ -368,7 +399,7 @@ it('keeps every change reported as done while the store fails one call in ten', 
       showAnswer: false,
       bookmarksFresh: !report.errors.some(isBookmarkLine),
     };
-    if (view === 'error') expect(screen.getByText('Questions not available offline')).toBeOnTheScreen();
+    if (view === 'error') expect(screen.getByText('Questions not available offline', ANY)).toBeOnTheScreen();
     // The stored place comes back unless reading it failed (then the set starts over).
     const record = model.progress.get(generateProgressKey(set.file));
     if (view === 'practice' && record && !report.errors.some(isProgressLine)) {
@@ -393,7 +424,7 @@ it('keeps every change reported as done while the store fails one call in ten', 
     if (!p) return;
     const key = pick(Object.keys(currentQuestion(p).options));
     const mark = marks();
-    fireEvent.press(screen.getByTestId(`option-${key}`));
+    fireEvent.press(screen.getByTestId(`option-${key}`, ANY));
     await pass();
     if (p.showAnswer) return;
     p.showAnswer = true;
@@ -405,6 +436,7 @@ it('keeps every change reported as done while the store fails one call in ten', 
         ? { ...record, completedQuestions: [...record.completedQuestions, p.index] }
         : 'unchanged';
     count(`answer:${settleProgress(reportSince(mark), p.set, expected)}`);
+    expectPracticeShown(p);
   };
 
   const move = async (direction: 'next' | 'previous') => {
@@ -412,8 +444,8 @@ it('keeps every change reported as done while the store fails one call in ten', 
     if (!p) return;
     const last = filtered(p.set, p.subject).length - 1;
     const mark = marks();
-    if (direction === 'next') fireEvent.press(screen.getByText(p.index === last ? 'Finish' : 'Next'));
-    else fireEvent.press(screen.getByText('Previous'));
+    if (direction === 'next') fireEvent.press(screen.getByText(p.index === last ? 'Finish' : 'Next', ANY));
+    else fireEvent.press(screen.getByText('Previous', ANY));
     await pass();
     const report = reportSince(mark);
     if (direction === 'next' && p.index === last) {
@@ -425,29 +457,31 @@ it('keeps every change reported as done while the store fails one call in ten', 
     p.index += direction === 'next' ? 1 : -1;
     p.showAnswer = false;
     count(`${direction}:${settleProgress(report, p.set, placeOf(p))}`);
+    expectPracticeShown(p);
   };
 
   const chooseSubject = async () => {
     const p = await practising();
     if (!p) return;
-    fireEvent.press(screen.getByLabelText('Filter by subject'));
+    fireEvent.press(screen.getByLabelText('Filter by subject', ANY));
     await settle();
     const subject = pick(subjectsOf(p.set));
     const mark = marks();
-    fireEvent.press(within(screen.getByTestId('subject-sheet')).getByText(subject));
+    fireEvent.press(within(screen.getByTestId('subject-sheet', ANY)).getByText(subject, ANY));
     await pass();
-    expect(screen.queryByTestId('subject-sheet')).toBeNull();
+    expect(screen.queryByTestId('subject-sheet', ANY)).toBeNull();
     p.subject = subject;
     p.index = 0;
     p.showAnswer = false;
     count(`subject:${settleProgress(reportSince(mark), p.set, placeOf(p))}`);
+    expectPracticeShown(p);
   };
 
   const resetProgress = async () => {
     const p = await practising();
     if (!p) return;
     const mark = marks();
-    fireEvent(screen.getByLabelText('Filter by subject'), 'longPress');
+    fireEvent(screen.getByLabelText('Filter by subject', ANY), 'longPress');
     const [{ title, buttons }] = reportSince(mark).alerts;
     expect(title).toBe('Reset Progress');
     const isConfirmed = random() < 0.8;
@@ -459,6 +493,7 @@ it('keeps every change reported as done while the store fails one call in ten', 
     p.completed = [];
     p.showAnswer = false;
     count(`reset:${settleProgress(reportSince(mark), p.set, null)}`);
+    expectPracticeShown(p);
   };
 
   const toggleBookmark = async () => {
@@ -480,19 +515,18 @@ it('keeps every change reported as done while the store fails one call in ten', 
       expect(record).toMatchObject({ ...question, bcsTitle: p.set.title, fileUrl: p.set.file });
     }
     count(`bookmark:${outcome}`);
+    expectPracticeShown(p);
   };
 
   const removeBookmark = async () => {
     await goToTab('Bookmarks');
-    const cards = screen.queryAllByTestId('bookmark-card');
+    const cards = screen.queryAllByTestId('bookmark-card', ANY);
     if (cards.length === 0) return;
     const card = pick(cards);
-    const set = SETS.find((s) => within(card).queryByText(s.title));
-    const question = set?.questions.find((q) => within(card).queryByText(q.question_text));
-    if (!set || !question) throw new Error('a bookmark card that names no known question');
+    const { set, question } = bookmarkOnCard(card);
     const id = generateBookmarkId(question, set.file);
     const mark = marks();
-    fireEvent.press(within(card).getByLabelText('Remove bookmark'));
+    fireEvent.press(within(card).getByLabelText('Remove bookmark', ANY));
     const [{ title, buttons }] = reportSince(mark).alerts;
     expect(title).toBe('Remove Bookmark');
     await act(async () => buttons?.find((b) => b.text === 'Remove')?.onPress?.());
@@ -508,10 +542,10 @@ it('keeps every change reported as done while the store fails one call in ten', 
   const toggleTheme = async () => {
     await goToTab('Profile');
     const mark = marks();
-    fireEvent.press(screen.getByText('Reading Theme'));
+    fireEvent.press(screen.getByText('Reading Theme', ANY));
     await pass();
     model.shownTheme = nextThemeMode(model.shownTheme);
-    expect(screen.getByText(themeModeDescription(model.shownTheme))).toBeOnTheScreen();
+    expect(screen.getByText(themeModeDescription(model.shownTheme), ANY)).toBeOnTheScreen();
     const failed = reportSince(mark).errors.some(isThemeLine);
     model.storedTheme = failed ? storedTheme() : model.shownTheme;
     count(`theme:${failed ? 'failed' : 'done'}`);
@@ -540,18 +574,19 @@ it('keeps every change reported as done while the store fails one call in ten', 
     count('restart');
   };
 
+  // Weighted as practice goes: mostly answers and moves, now and then a trip to another tab.
   const ACTIONS: [weight: number, name: string, run: () => Promise<void>][] = [
-    [10, 'open a set', openSet],
-    [18, 'answer', answer],
-    [16, 'next', () => move('next')],
-    [8, 'previous', () => move('previous')],
+    [8, 'open a set', openSet],
+    [20, 'answer', answer],
+    [20, 'next', () => move('next')],
+    [9, 'previous', () => move('previous')],
     [7, 'choose a subject', chooseSubject],
     [10, 'bookmark', toggleBookmark],
-    [6, 'remove a bookmark', removeBookmark],
+    [5, 'remove a bookmark', removeBookmark],
     [4, 'reset', resetProgress],
-    [8, 'switch tabs', switchTab],
-    [6, 'toggle the theme', toggleTheme],
-    [5, 'offline or back', switchNetwork],
+    [5, 'switch tabs', switchTab],
+    [4, 'toggle the theme', toggleTheme],
+    [4, 'offline or back', switchNetwork],
     [2, 'restart', restart],
   ];
   const totalWeight = ACTIONS.reduce((sum, [weight]) => sum + weight, 0);
