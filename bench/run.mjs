@@ -487,7 +487,7 @@ function writeResults({ machine, started, store, browser, bundle, previous, seco
     '- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router\'s popstate handling) to the frame showing the not-found text, on the same page.',
     '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
     '- Store figures run in Node through jest (to load the app\'s TypeScript) on the web build\'s own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark floor repeats the key-value reads with JSON.parse and the write with JSON.stringify exactly as many times as one toggle must (the test, the add or remove, and the four reads of the reload).',
-    '- Auto-download: a real run of `autoDownloadAllSets` with real 500 ms pauses and real fetches from the local content host, from an empty store until its completion callback.',
+    '- Auto-download: a real run of `autoDownloadAllSets` with real 500 ms pauses and real requests to the local content host (through Node\'s http: jest\'s environment has no fetch), from an empty store until its completion callback.',
     '',
     '## Details',
     '',
