@@ -20,7 +20,15 @@ import { CONTENT_ORIGIN, CorpusFetch, INDEX_URL } from '@/test/reliability/corpu
  * actions run through the real screens. After every action the stored bookmarks, progress
  * records and reading theme must match a model that takes each change reported as done
  * (no error line, no "Error" alert) as done, and takes what the store holds for a change
- * that reported a failure. Rerun a failing seed with SOAK_SEED=<seed>.
+ * that reported a failure. Rerun a failing seed with SOAK_SEED=<seed> (SOAK_ACTIONS=<n> for a
+ * shorter run).
+ *
+ * What a failure that was only logged leads to, as the app is meant to behave:
+ * - a failed read of the saved place starts the set over at question 1 with nothing answered;
+ *   the next move or subject choice saves that place and list over the stored record;
+ * - a failed reset still starts the screen over, while the store keeps the record;
+ * - a failed read of the theme at start shows "system", and the next toggle steps from there;
+ * - a failed reload after a bookmark change leaves the button showing the list as it was.
  */
 
 jest.mock('@/platform/keyValueStore', () => {
@@ -400,7 +408,9 @@ it('keeps every change reported as done while the store fails one call in ten', 
       bookmarksFresh: !report.errors.some(isBookmarkLine),
     };
     if (view === 'error') expect(screen.getByText('Questions not available offline', ANY)).toBeOnTheScreen();
-    // The stored place comes back unless reading it failed (then the set starts over).
+    // The stored place comes back unless reading it failed. Then the set starts over, and its
+    // next save replaces the stored record, answered positions included: the progress store
+    // reports no failure, so the screen cannot tell an unreadable record from none.
     const record = model.progress.get(generateProgressKey(set.file));
     if (view === 'practice' && record && !report.errors.some(isProgressLine)) {
       p.index = record.currentQuestionIndex;
