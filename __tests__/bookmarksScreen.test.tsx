@@ -125,6 +125,21 @@ describe('BookmarksScreen', () => {
     expect(router.getSearchParams()).toEqual({ title: SET_11.title, fileUrl: SET_11.fileUrl });
   });
 
+  it('a screen reader finds the open button beside the remove button, not around it', async () => {
+    const router = await open();
+    const card = screen.getAllByTestId('bookmark-card')[3];
+    expect(card.props.accessible).toBe(false);
+    const openLabel = 'Q7, 11th BCS: Padma bridge opened in?';
+    expect(within(card).getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Remove bookmark',
+      openLabel,
+    ]);
+    fireEvent.press(within(card).getByRole('button', { name: openLabel }));
+    await settle();
+    expect(router.getPathname()).toBe('/questions');
+    expect(router.getSearchParams()).toEqual({ title: SET_11.title, fileUrl: SET_11.fileUrl });
+  });
+
   it('a subject, then an exam: the exam list shows while the sheet still marks the subject', async () => {
     await open();
     await choose('Bangla', 'Subject');

@@ -250,6 +250,23 @@ describe('answering', () => {
     expect(screen.getByText('Why 1')).toBeTruthy();
   });
 
+  it("tells a screen reader each row's key and text, then which is right and which was chosen wrongly", async () => {
+    await open(FIVE);
+    const rows = () =>
+      screen.getAllByRole('radio').map((row) => [row.props.accessibilityLabel, row.props.accessibilityState?.checked]);
+    expect(rows()).toEqual([
+      ['A: A1', false],
+      ['B: B1', false],
+      ['C: C1', false],
+    ]);
+    answer('B');
+    expect(rows()).toEqual([
+      ['A: A1, correct', false],
+      ['B: B1, wrong', true],
+      ['C: C1', false],
+    ]);
+  });
+
   it('offers no explanation for a question without one', async () => {
     await open([question(1, 'Art', { explanation: '' }), question(2, 'Art', { explanation: null })]);
     answer('A');

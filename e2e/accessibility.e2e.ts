@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { App } from './support/app';
 import { setupApp } from './support/app';
+import { eventually } from './support/wait';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
@@ -36,8 +37,15 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
   return violations.filter((violation) => BLOCKING_IMPACTS.has(violation.impact));
 }
 
-function practicePath(app: App, route: '/questions' | '/questions-optimized'): string {
-  const params = new URLSearchParams({ title: SET_TITLE, fileUrl: app.contentUrl(SET_FILE) });
+// A set whose first question and options are plain text, not typeset pages.
+const PLAIN_SET = { title: '43rd BCS', file: '/sets/43rd.json' };
+
+function practicePath(
+  app: App,
+  route: '/questions' | '/questions-optimized',
+  set = { title: SET_TITLE, file: SET_FILE },
+): string {
+  const params = new URLSearchParams({ title: set.title, fileUrl: app.contentUrl(set.file) });
   return `${route}?${params.toString()}`;
 }
 
@@ -152,6 +160,27 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'Alternate practice screen, plain text, answered',
+    open: async (app) => {
+      await app.goto(practicePath(app, '/questions-optimized', PLAIN_SET));
+      await app.page.getByText('Question 1', { exact: true }).waitFor();
+      await app.page.getByTestId('option-A').click();
+      await app.page.getByText('Show Explanation').waitFor();
+    },
+  },
+  {
+    name: 'Bookmarks with a plain-text bookmark',
+    seed: (app) => ({
+      bookmarked_questions: JSON.stringify([
+        { ...bookmarkRecord(app), question_text: 'Who wrote the national anthem?', id: '44th_52', question_number: 52 },
+      ]),
+    }),
+    open: async (app) => {
+      await app.goto('/bookmarks');
+      await app.page.getByText('Who wrote the national anthem?').waitFor();
+    },
+  },
+  {
     name: 'Not found',
     open: async (app) => {
       await app.goto('/no-such-screen', { status: 404 });
@@ -171,5 +200,90 @@ describe.each(['light', 'dark'] as const)('axe-core in the %s theme', (theme) =>
     await screen.open(app);
     await app.screenshot(`${screen.name} ${theme}`);
     expect(await blockingFindings(app.page)).toEqual([]);
+  });
+});
+
+/** Where focus is: inside the element with `testId` ("inside"), or the focused element's name. */
+async function focusAt(page: Page, testId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const element = document.activeElement;
+    if (document.querySelector(`[data-testid="${id}"]`)?.contains(element)) return 'inside';
+    if (!element || element === document.body) return '(body)';
+    return element.getAttribute('aria-label') ?? element.tagName;
+  }, testId);
+}
+
+describe('what a screen reader is told', () => {
+  const app = setupApp();
+
+  beforeEach(() => app.allowConsoleErrors(/^Failed to initialize InterstitialAd:/));
+
+  it('names the typeset pages by their text and the option rows by key, text and, once answered, right or wrong', async () => {
+    await app.goto(practicePath(app, '/questions'));
+    await waitForTypesetting(app.page);
+    const { page } = app;
+    const titles = await page.locator('[data-testid="rich-content"] iframe').evaluateAll((frames) =>
+      frames.map((frame) => frame.getAttribute('title')),
+    );
+    expect(titles).toEqual([
+      'What is the derivative of x^3 with respect to x?',
+      'x^2',
+      '3x',
+      '\\frac{x^4}{4}',
+      '3x^2',
+    ]);
+    await page.getByRole('radio', { name: 'A: x^2', exact: true, checked: false }).waitFor();
+
+    // A tap on the typeset part of a row answers, as a tap on its badge does.
+    const row = await page.getByTestId('option-A').locator('iframe').boundingBox();
+    if (!row) throw new Error('option A has no typeset page');
+    await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+
+    await page.getByRole('radio', { name: 'A: x^2, wrong', exact: true, checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'D: 3x^2, correct', exact: true, checked: false }).waitFor();
+    expect(await page.getByRole('radio', { name: 'B: 3x', exact: true, checked: false }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Bookmark question' }).click();
+    await page.getByRole('button', { name: 'Remove bookmark' }).waitFor();
+  });
+
+  it.each([
+    {
+      sheet: 'subject sheet',
+      seed: (): Record<string, string> => ({}),
+      open: async (app: App) => {
+        await app.goto(practicePath(app, '/questions'));
+        await waitForTypesetting(app.page);
+      },
+      opener: 'Filter by subject',
+      dialog: 'Filter by Subject',
+      testId: 'subject-sheet',
+      close: 'Close',
+    },
+    {
+      sheet: 'bookmark filter sheet',
+      seed: (app: App) => ({ bookmarked_questions: JSON.stringify([bookmarkRecord(app)]) }),
+      open: async (app: App) => {
+        await app.goto('/bookmarks');
+        await app.page.getByTestId('bookmark-card').waitFor();
+      },
+      opener: 'Filter bookmarks',
+      dialog: 'Filter Bookmarks',
+      testId: 'bookmark-filter-sheet',
+      close: 'Close filters',
+    },
+  ])('the $sheet is a named dialog that takes focus from its button and gives it back', async (each) => {
+    await app.seedStore(each.seed(app));
+    await each.open(app);
+    const { page } = app;
+    // Opened from the keyboard, so nothing but the app moves focus.
+    await page.getByRole('button', { name: each.opener, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: each.dialog }).waitFor();
+    await eventually(async () => expect(await focusAt(page, each.testId)).toBe('inside'));
+
+    await page.getByRole('button', { name: each.close, exact: true }).click();
+    await page.getByTestId(each.testId).waitFor({ state: 'detached' });
+    await eventually(async () => expect(await focusAt(page, each.testId)).toBe(each.opener));
   });
 });

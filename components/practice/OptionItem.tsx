@@ -51,10 +51,12 @@ export const OptionItem = memo(function OptionItem({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      // One choice of several: a radio button, checked once chosen.
+      accessibilityRole="radio"
       accessibilityLabel={label}
       testID={`option-${optionKey}`}
-      accessibilityState={{ disabled: showAnswer, selected: isSelected }}
+      accessibilityState={{ disabled: showAnswer, selected: isSelected, checked: isSelected }}
+      aria-checked={isSelected}
       disabled={showAnswer}
       onPress={handlePress}
       style={[styles.row, look.row]}
