@@ -44,25 +44,30 @@ function random(seed: number): () => number {
 }
 
 /**
- * Counts, in the page, the presses made while a write of the bookmarks or the progress was
- * still under way: the overlap this test is about.
+ * Counts, in the page, the presses made while a read or a write of the bookmarks or the
+ * progress was still under way: the overlap this test is about.
  */
 function watchWrites(): void {
   const keys = new Set(['bookmarked_questions', 'question_progress']);
   const seen = { open: 0, presses: 0, pressesDuringWrites: 0 };
   (window as unknown as { __writes: typeof seen }).__writes = seen;
-  const put = IDBObjectStore.prototype.put;
+  // A change is under way from the read of its key until the transaction of its write ends.
+  const track = (transaction: IDBTransaction) => {
+    seen.open += 1;
+    const done = () => {
+      seen.open -= 1;
+    };
+    transaction.addEventListener('complete', done);
+    transaction.addEventListener('abort', done);
+  };
+  const { get, put } = IDBObjectStore.prototype;
+  IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+    if (typeof key === 'string' && keys.has(key)) track(this.transaction);
+    return get.call(this, key);
+  };
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    const request = put.call(this, value, key);
-    if (typeof key === 'string' && keys.has(key)) {
-      seen.open += 1;
-      const done = () => {
-        seen.open -= 1;
-      };
-      this.transaction.addEventListener('complete', done);
-      this.transaction.addEventListener('abort', done);
-    }
-    return request;
+    if (typeof key === 'string' && keys.has(key)) track(this.transaction);
+    return put.call(this, value, key);
   };
   document.addEventListener(
     'pointerdown',
@@ -80,6 +85,15 @@ async function centre(page: Page, locator: ReturnType<Page['getByText']>): Promi
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The card stands in its place, fully shown: no move is under way. */
+function cardAtRest(page: Page, restLeft: number): Promise<boolean> {
+  return page.getByTestId('question-card').evaluate((card, left) => {
+    let opacity = 1;
+    for (let el: Element | null = card; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    return card.getBoundingClientRect().left === left && opacity === 1;
+  }, restLeft);
+}
+
 interface Model {
   position: number;
   bookmarked: Set<number>;
@@ -94,14 +108,25 @@ function bookmarkedNumbers(stored: Record<string, string>, fileUrl: string): num
     .sort((a, b) => a - b);
 }
 
+const ascending = (list: Iterable<number>) => [...list].sort((a, b) => a - b);
+
 function expectStoreToMatch(stored: Record<string, string>, model: Model, fileUrl: string, others: number): void {
-  expect(bookmarkedNumbers(stored, fileUrl)).toEqual([...model.bookmarked].sort((a, b) => a - b));
-  expect(JSON.parse(stored.bookmarked_questions)).toHaveLength(model.bookmarked.size + others);
-  const record = JSON.parse(stored.question_progress ?? '{}')[STEM];
-  expect(record).toMatchObject({ currentQuestionIndex: model.position, totalQuestions: COUNT, selectedSubject: 'All' });
-  expect([...record.completedQuestions].sort((a: number, b: number) => a - b)).toEqual(
-    [...model.answered].sort((a, b) => a - b),
-  );
+  const record = JSON.parse(stored.question_progress ?? '{}')[STEM] ?? {};
+  expect({
+    bookmarked: bookmarkedNumbers(stored, fileUrl),
+    bookmarkCount: JSON.parse(stored.bookmarked_questions).length,
+    position: record.currentQuestionIndex,
+    total: record.totalQuestions,
+    subject: record.selectedSubject,
+    answered: ascending(record.completedQuestions ?? []),
+  }).toEqual({
+    bookmarked: ascending(model.bookmarked),
+    bookmarkCount: model.bookmarked.size + others,
+    position: model.position,
+    total: COUNT,
+    subject: 'All',
+    answered: ascending(model.answered),
+  });
 }
 
 it('keeps every one of 100 overlapping bookmark and progress changes made on the practice screen', async () => {
@@ -122,6 +147,7 @@ it('keeps every one of 100 overlapping bookmark and progress changes made on the
   const next = await centre(page, page.getByText('Next', { exact: true }));
   const previous = await centre(page, page.getByText('Previous', { exact: true }));
 
+  const restLeft = await page.getByTestId('question-card').evaluate((card) => card.getBoundingClientRect().left);
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
 
@@ -145,6 +171,10 @@ it('keeps every one of 100 overlapping bookmark and progress changes made on the
     if (next01() < 0.75 && !answeredThisVisit) {
       // Waits only for the card to stand still, not for any write.
       await page.getByTestId(`option-${'ABCD'[number % 4]}`).click();
+      // What the screen shows is the model: the answer is on screen.
+      await page.getByTestId('answer-panel').waitFor({ timeout: 3000 }).catch(() => {
+        throw new Error(`the answer to question ${number} did not show`);
+      });
       answeredThisVisit = true;
       if (!model.answered.has(model.position)) {
         model.answered.add(model.position);
@@ -160,6 +190,13 @@ it('keeps every one of 100 overlapping bookmark and progress changes made on the
       await page.mouse.click(forward ? next.x : previous.x, forward ? next.y : previous.y);
       const shown = await landed.waitFor({ timeout: 500 }).then(() => true, () => false);
       if (shown) break;
+      // Only a press the card did not move for was ignored; a slow move is still coming.
+      let arrived = false;
+      await eventually(async () => {
+        arrived = await landed.isVisible();
+        return arrived || (await cardAtRest(page, restLeft));
+      });
+      if (arrived) break;
       if (press === 20) throw new Error(`no move to ${target + 1} after ${press} presses`);
     }
     model.position = target;
@@ -168,7 +205,7 @@ it('keeps every one of 100 overlapping bookmark and progress changes made on the
   }
   await app.screenshot('after the presses');
   const writes = await page.evaluate(() => (window as unknown as { __writes: { presses: number; pressesDuringWrites: number } }).__writes);
-  // The run must really have pressed while writes were under way, or it proves nothing.
+  // The run must really have pressed while reads and writes were under way, or it proves nothing.
   expect(writes.pressesDuringWrites).toBeGreaterThan(0);
 
   await eventually(async () => expectStoreToMatch(await app.readStore(), model, fileUrl, others.length), { timeoutMs: 20000 });
