@@ -340,7 +340,10 @@ describe('practice on a set the app has not seen', () => {
 
     // The back request (Escape in the browser) closes it as well.
     await page.getByLabel('Filter by subject').click();
-    await page.locator('[role="dialog"]').getByText('Filter by Subject').waitFor();
+    // It answers keys once it has opened; by then focus has moved into it.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="subject-sheet"]')?.contains(document.activeElement) === true,
+    );
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
 
