@@ -466,6 +466,16 @@ describe('writes to the progress store', () => {
     expect(log.info).toHaveBeenCalledWith('✅ Progress reset successfully');
   });
 
+  it("offers the reset to a screen reader as the filter button's long-press action", async () => {
+    await open(FIVE);
+    const filter = screen.getByLabelText('Filter by subject');
+    expect(filter.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Reset progress' }]);
+    fireEvent(filter, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(mockAlert).not.toHaveBeenCalled();
+    fireEvent(filter, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(mockAlert.mock.calls.map(([title]) => title)).toEqual(['Reset Progress']);
+  });
+
   it('a cancelled reset changes nothing', async () => {
     await seedProgress(record({ currentQuestionIndex: 1 }));
     await open(FIVE);

@@ -16,6 +16,8 @@ export interface PracticeHeaderProps {
   topInset: number;
 }
 
+const LONG_PRESS_ACTIONS = [{ name: 'longpress', label: 'Reset progress' }];
+
 function HeaderButton({
   icon,
   label,
@@ -31,6 +33,16 @@ function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // A screen reader offers the long press as an action of its own.
+      accessibilityHint={onLongPress ? 'Long press to reset progress' : undefined}
+      accessibilityActions={onLongPress ? LONG_PRESS_ACTIONS : undefined}
+      onAccessibilityAction={
+        onLongPress
+          ? (event) => {
+              if (event.nativeEvent.actionName === 'longpress') onLongPress();
+            }
+          : undefined
+      }
       onPress={onPress}
       onLongPress={onLongPress}
       hitSlop={8}
