@@ -126,6 +126,29 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'Profile with the About dialog',
+    open: async (app) => {
+      await app.goto('/profile');
+      await app.page.getByText('About', { exact: true }).click();
+      await app.page.getByText('About Lorvanta').waitFor();
+    },
+  },
+  {
+    name: 'Practice, asking to reset',
+    open: async (app) => {
+      await app.goto(practicePath(app, '/questions'));
+      await waitForTypesetting(app.page);
+      const filter = app.page.getByRole('button', { name: 'Filter by subject' });
+      const box = await filter.boundingBox();
+      if (!box) throw new Error('no filter button');
+      // A long press: held past the press-and-hold delay.
+      await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await app.page.mouse.down();
+      await app.page.getByText('Reset Progress').waitFor();
+      await app.page.mouse.up();
+    },
+  },
+  {
     name: 'Practice, unanswered',
     open: async (app) => {
       await app.goto(practicePath(app, '/questions'));
