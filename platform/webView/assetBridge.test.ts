@@ -1,0 +1,44 @@
+import { buildContentPage } from '@/components/contentPage';
+
+import { bridgedPage, isMathJaxAsset } from './assetBridge';
+
+// The test environment's URL is a lazy React Native one that cannot load here; browsers have WHATWG's.
+const { URL: WhatwgUrl } = jest.requireActual<{ URL: typeof URL }>('node:url');
+Object.defineProperty(global, 'URL', { value: WhatwgUrl, configurable: true, writable: true });
+
+const MATHJAX = 'http://app.test/mathjax/es5/tex-mml-chtml.js';
+
+describe('bridgedPage', () => {
+  const page = buildContentPage({
+    content: '$x$',
+    textColor: '#3C2E26',
+    isDark: false,
+    polyfillUrl: 'http://app.test/polyfill/es6.js',
+    mathJaxUrl: MATHJAX,
+  });
+
+  it('keeps the MathJax tag and its id but leaves the loading to the app, and lets the loader run it', () => {
+    const bridged = bridgedPage(page);
+    expect(bridged).toContain(`<script id="MathJax-script" data-src="${MATHJAX}"></script>`);
+    expect(bridged).not.toContain(` src="${MATHJAX}"`);
+    expect(bridged).toMatch(/Content-Security-Policy" content="[^"]*script-src 'unsafe-eval' /);
+    expect(bridged.replace(`data-src="${MATHJAX}"`, `async src="${MATHJAX}"`).replace("'unsafe-eval' ", '')).toBe(page);
+  });
+
+  it('leaves a page without MathJax as it is', () => {
+    expect(bridgedPage('<p>plain</p>')).toBe('<p>plain</p>');
+  });
+});
+
+describe('isMathJaxAsset', () => {
+  it.each([
+    ['an extension', 'http://app.test/mathjax/es5/input/tex/extensions/color.js', true],
+    ['a font, relative', '/mathjax/es5/output/chtml/fonts/woff-v2/MathJax_Main-Regular.woff', true],
+    ['the folder left by dot segments', 'http://app.test/mathjax/es5/../../index.html', false],
+    ['another origin', 'http://other.test/mathjax/es5/a.js', false],
+    ['a query', 'http://app.test/mathjax/es5/a.js?x=1', false],
+    ['not a URL', 'http://[', false],
+  ])('%s', (_label, url, expected) => {
+    expect(isMathJaxAsset(url, '/mathjax/es5/tex-mml-chtml.js', 'http://app.test/questions')).toBe(expected);
+  });
+});
