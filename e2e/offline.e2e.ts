@@ -5,7 +5,6 @@ import path from 'node:path';
 import type { Question } from '@/stores/types';
 
 import { setupApp } from './support/app';
-import type { App } from './support/app';
 import { eventually } from './support/wait';
 
 interface SetFile {
@@ -156,11 +155,15 @@ async function completeRun(): Promise<void> {
   await checkCompletedRun([]);
 }
 
-const DOWNLOAD_FAILURES = [
-  /^Error downloading questions:/,
-  /^❌ Failed to download (43rd|45th|46th) BCS:/,
-  /^Auto-download error for (43rd|45th|46th) BCS:/,
-];
+/** The error lines of a run whose downloads of these sets fail. */
+function downloadFailures(sets: SetFile[]): RegExp[] {
+  const titles = sets.map((set) => set.title).join('|');
+  return [
+    /^Error downloading questions:/,
+    new RegExp(`^❌ Failed to download (${titles}):`),
+    new RegExp(`^Auto-download error for (${titles}):`),
+  ];
+}
 
 interface OfflineCase {
   name: string;
@@ -191,21 +194,21 @@ const CASES: OfflineCase[] = [
     allow: [/^Error fetching BCS sets:/],
   },
   {
-    name: 'during a run, in the middle of the second file',
+    name: 'during a run, in the middle of the third file',
     cut: async () => {
-      // The second file breaks off half-way; the host is gone before the retry.
-      app.host.override(setPath(SETS[1]), { behaviour: 'truncate' });
+      // The third file breaks off half-way; the host is gone before the retry.
+      app.host.override(setPath(SETS[2]), { behaviour: 'truncate' });
       await app.goto('/');
-      await eventually(() => app.host.requests.some((r) => r.method === 'GET' && r.path === setPath(SETS[1])), {
+      await eventually(() => app.host.requests.some((r) => r.method === 'GET' && r.path === setPath(SETS[2])), {
         intervalMs: 10,
       });
       cutHost();
       await checkRunningCounter();
-      await app.screenshot('cut during the second file');
-      await checkCompletedRun(SETS.slice(1).map((set) => set.title));
+      await app.screenshot('cut during the third file');
+      await checkCompletedRun(SETS.slice(2).map((set) => set.title));
     },
-    downloaded: [TINY.stem],
-    allow: [/^Error fetching BCS sets:/, /^Error fetching questions:/, ...DOWNLOAD_FAILURES],
+    downloaded: SETS.slice(0, 2).map((set) => set.stem),
+    allow: [/^Error fetching BCS sets:/, /^Error fetching questions:/, ...downloadFailures(SETS.slice(2))],
   },
   {
     name: 'between sets, once the third is stored',
@@ -219,7 +222,7 @@ const CASES: OfflineCase[] = [
       await checkCompletedRun([SETS[3].title]);
     },
     downloaded: SETS.slice(0, 3).map((set) => set.stem),
-    allow: [/^Error fetching BCS sets:/, /^Error fetching questions:/, ...DOWNLOAD_FAILURES],
+    allow: [/^Error fetching BCS sets:/, /^Error fetching questions:/, ...downloadFailures(SETS.slice(3))],
   },
   {
     name: 'during practice of a downloaded set',
@@ -260,7 +263,7 @@ describe('the content host cut', () => {
     await app.screenshot('home offline');
 
     // The sets tab reads the index from the host alone: offline it lists none.
-    await app.goto('/explore');
+    await page.getByRole('tab', { name: 'BCS Sets' }).click();
     await page.getByText('0 BCS Sets Available', { exact: true }).waitFor();
     for (const set of SETS) expect(await page.getByText(set.title, { exact: true }).count()).toBe(0);
     await app.screenshot('sets tab offline');
