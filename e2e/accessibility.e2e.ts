@@ -270,6 +270,20 @@ describe('what a screen reader is told', () => {
     await page.getByRole('button', { name: 'Remove bookmark' }).waitFor();
   });
 
+  it('titles the document after the screen shown', async () => {
+    const { page } = app;
+    const title = (expected: string) => page.waitForFunction((text) => document.title === text, expected);
+    await app.goto('/');
+    await title('Home – Lorvanta');
+    await page.getByRole('tab', { name: /BCS Sets/ }).click();
+    await title('BCS Sets – Lorvanta');
+    await page.getByText('46th BCS', { exact: true }).click();
+    await title('46th BCS – Lorvanta');
+    await app.goto('/no-such-screen', { status: 404 });
+    await title('Not Found – Lorvanta');
+    expect(await page.locator('head title').count()).toBe(1);
+  });
+
   it.each([
     {
       sheet: 'subject sheet',

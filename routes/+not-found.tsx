@@ -1,6 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 
@@ -8,6 +9,7 @@ export default function NotFoundScreen() {
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
+      <DocumentTitle title="Not Found – Lorvanta" />
       <ThemedView style={styles.container}>
         <ThemedText type="title" style={styles.title}>
           This screen does not exist.

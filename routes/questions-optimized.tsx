@@ -1,3 +1,4 @@
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { OptimizedQuestionsScreen } from '@/components/practice/OptimizedQuestionsScreen';
 import { usePracticeParams } from '@/components/practice/usePracticeParams';
 
@@ -5,10 +6,13 @@ export default function OptimizedQuestionsRoute() {
   const params = usePracticeParams();
   if (!params) return null;
   return (
-    <OptimizedQuestionsScreen
-      key={params.fileUrl ?? ''}
-      title={params.title}
-      fileUrl={params.fileUrl}
-    />
+    <>
+      <DocumentTitle title={`${params.title || 'Practice'} – Lorvanta`} />
+      <OptimizedQuestionsScreen
+        key={params.fileUrl ?? ''}
+        title={params.title}
+        fileUrl={params.fileUrl}
+      />
+    </>
   );
 }

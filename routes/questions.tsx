@@ -1,3 +1,4 @@
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { QuestionsScreen } from '@/components/practice/QuestionsScreen';
 import { usePracticeParams } from '@/components/practice/usePracticeParams';
 
@@ -5,5 +6,10 @@ export default function QuestionsRoute() {
   const params = usePracticeParams();
   if (!params) return null;
   // Another set is another screen: nothing of the previous set's place carries over.
-  return <QuestionsScreen key={params.fileUrl ?? ''} title={params.title} fileUrl={params.fileUrl} />;
+  return (
+    <>
+      <DocumentTitle title={`${params.title || 'Practice'} – Lorvanta`} />
+      <QuestionsScreen key={params.fileUrl ?? ''} title={params.title} fileUrl={params.fileUrl} />
+    </>
+  );
 }

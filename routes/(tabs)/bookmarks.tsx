@@ -1,5 +1,11 @@
 import { BookmarksScreen } from '@/components/bookmarks/BookmarksScreen';
+import { DocumentTitle } from '@/components/DocumentTitle';
 
 export default function BookmarksRoute() {
-  return <BookmarksScreen />;
+  return (
+    <>
+      <DocumentTitle title="Bookmarks – Lorvanta" />
+      <BookmarksScreen />
+    </>
+  );
 }

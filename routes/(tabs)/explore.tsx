@@ -1,5 +1,11 @@
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { ExploreScreen } from '@/components/explore/ExploreScreen';
 
 export default function ExploreTab() {
-  return <ExploreScreen />;
+  return (
+    <>
+      <DocumentTitle title="BCS Sets – Lorvanta" />
+      <ExploreScreen />
+    </>
+  );
 }

@@ -1,5 +1,11 @@
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { HomeScreen } from '@/components/HomeScreen';
 
 export default function HomeTab() {
-  return <HomeScreen />;
+  return (
+    <>
+      <DocumentTitle title="Home – Lorvanta" />
+      <HomeScreen />
+    </>
+  );
 }

@@ -1,3 +1,11 @@
+import { DocumentTitle } from '@/components/DocumentTitle';
 import { ProfileScreen } from '@/components/profile/ProfileScreen';
 
-export default ProfileScreen;
+export default function ProfileRoute() {
+  return (
+    <>
+      <DocumentTitle title="Profile – Lorvanta" />
+      <ProfileScreen />
+    </>
+  );
+}
