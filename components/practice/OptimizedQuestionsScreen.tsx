@@ -8,6 +8,7 @@ import { useDataManager } from '@/state/useDataManager';
 import { useProgress } from '@/state/useProgress';
 import { useOptimizedStyles, useOptimizedTheme } from '@/theme/useOptimizedTheme';
 
+import { useLoadPending } from './useLoadPending';
 import { PracticeStatusView, practiceStatus } from './PracticeStatusView';
 import type { PracticeLook } from './PracticeView';
 import { PracticeView } from './PracticeView';
@@ -25,6 +26,7 @@ const doNothing = () => undefined;
  */
 export function OptimizedQuestionsScreen({ title, fileUrl }: PracticeScreenProps) {
   const { loadQuestions, questions, loadingQuestions, errorQuestions } = useDataManager();
+  const loadPending = useLoadPending(fileUrl, loadingQuestions);
   const { toggleBookmark, isBookmarked } = useBookmarks();
   const { getProgress, markQuestionCompleted } = useProgress();
   // Held so the screen has its advertisement ready like the practice screen; never shown.
@@ -81,7 +83,7 @@ export function OptimizedQuestionsScreen({ title, fileUrl }: PracticeScreenProps
     });
   }, [currentQuestion, title, fileUrl, toggleBookmark]);
 
-  const status = practiceStatus(loadingQuestions, errorQuestions, questions.length, title ?? '');
+  const status = practiceStatus(loadPending, errorQuestions, questions.length, title ?? '');
   if (status) return <PracticeStatusView status={status} onBack={goBack} />;
   if (!currentQuestion) return <PracticeStatusView status={{ kind: 'empty' }} onBack={goBack} />;
 

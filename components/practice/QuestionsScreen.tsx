@@ -9,6 +9,7 @@ import { useProgress } from '@/state/useProgress';
 
 import { withAlpha } from './optionRules';
 import { asksForInterstitial, placeToSave } from './practicePlace';
+import { useLoadPending } from './useLoadPending';
 import { PracticeStatusView, practiceStatus } from './PracticeStatusView';
 import type { PracticeLook } from './PracticeView';
 import { PracticeView } from './PracticeView';
@@ -46,6 +47,7 @@ function practiceLook(colors: PracticeColors): PracticeLook {
 /** Practises one question set: answers, explanations, moves, subject filter, bookmarks and saved place. */
 export function QuestionsScreen({ title, fileUrl }: PracticeScreenProps) {
   const { loadQuestions, questions, loadingQuestions, errorQuestions } = useDataManager();
+  const loadPending = useLoadPending(fileUrl, loadingQuestions);
   const { toggleBookmark, isBookmarked } = useBookmarks();
   const { saveProgress, getProgress, markQuestionCompleted, clearProgress } = useProgress();
   const { showAd } = useInterstitialAd();
@@ -184,7 +186,7 @@ export function QuestionsScreen({ title, fileUrl }: PracticeScreenProps) {
     [handleBookmarkToggle],
   );
 
-  const status = practiceStatus(loadingQuestions, errorQuestions, questions.length, title ?? '');
+  const status = practiceStatus(loadPending, errorQuestions, questions.length, title ?? '');
   if (status) return <PracticeStatusView status={status} onBack={goBack} />;
   // Only a list that changed under a stored place leaves no question to show.
   if (!currentQuestion) return <PracticeStatusView status={{ kind: 'empty' }} onBack={goBack} />;
