@@ -1,6 +1,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
+import { eventually } from './support/wait';
 
 const SET_PATH = '/sets/renderer.json';
 const GONE_PICTURE = 'http://pictures.invalid/gone.png';
@@ -51,17 +52,17 @@ async function questionPage(page: Page): Promise<QuestionPage> {
 
 const heightOf = (locator: Locator) => locator.evaluate((el) => el.getBoundingClientRect().height);
 
-/** Waits until the box has taken the height of the page's body, as the page's last report says. */
+/**
+ * Waits until the box has the height of the page's body. Both are read afresh each time: the
+ * page's height can still change as MathJax's fonts arrive, and the page then reports it again.
+ */
 async function settledHeight(frame: Frame, box: Locator): Promise<number> {
-  const pageHeight = await frame.evaluate(() => document.body.scrollHeight);
-  const handle = await box.elementHandle();
-  await frame
-    .page()
-    .waitForFunction(
-      ([el, expected]) => Math.round((el as Element).getBoundingClientRect().height) === expected,
-      [handle, Math.max(pageHeight, 50)] as const,
-    );
-  return heightOf(box);
+  return eventually(async () => {
+    const pageHeight = await frame.evaluate(() => document.body.scrollHeight);
+    const boxHeight = await heightOf(box);
+    expect(Math.round(boxHeight)).toBe(Math.max(pageHeight, 50));
+    return boxHeight;
+  });
 }
 
 describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (scheme) => {
