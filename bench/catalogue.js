@@ -3,6 +3,8 @@
 // question and all four options of one question in ten, and 2,000 bookmarks. Seeded, so
 // every run measures the same bytes.
 
+const { seededRandom } = require('../test/seededRandom.cjs');
+
 const SET_COUNT = 46;
 const QUESTIONS_PER_SET = 120;
 const BOOKMARK_COUNT = 2000;
@@ -45,17 +47,6 @@ const EN_WORDS = [
 
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
-/** mulberry32: small, fast and good enough for test data. */
-function randomSource(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function ordinal(n) {
   const teen = n % 100 >= 11 && n % 100 <= 13;
@@ -127,7 +118,7 @@ function isTexPosition(setNumber, index) {
 }
 
 function makeQuestions(setNumber) {
-  const random = randomSource(0x5eed0000 + setNumber);
+  const random = seededRandom(0x5eed0000 + setNumber);
   const questions = [];
   for (let index = 0; index < QUESTIONS_PER_SET; index += 1) {
     const subject = SUBJECTS[(index + setNumber) % SUBJECTS.length];

@@ -13,6 +13,7 @@ import { themeModeDescription } from '@/components/profile/profileTexts';
 import type { ThemeMode } from '@/theme/Colors';
 import { nextThemeMode } from '@/theme/themeMode';
 import { elapse, settle, startApp } from '@/test/reliability/appRoutes';
+import { seededRandom } from '@/test/seededRandom.cjs';
 import { CONTENT_ORIGIN, CorpusFetch, INDEX_URL } from '@/test/reliability/corpus';
 
 /*
@@ -94,17 +95,6 @@ const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 /** The app's error lines (the log is spied on for every test). */
 const errorLog = () => log.error as unknown as jest.Mock;
 
-/** mulberry32: small, fast and the same on every machine. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // ---- The catalogue: three short sets, so first and last questions come up often ----
 
