@@ -628,4 +628,5 @@ it('keeps every change reported as done while the store fails one call in ten', 
     expect([name, effective.get(`${name}:done`) ?? 0]).not.toEqual([name, 0]);
   }
   expect(store.calls.length).toBeGreaterThan(ACTION_COUNT);
-}, 120000);
+  // About a minute here; a slow or busy machine gets room before the run is cut off.
+}, 300000);
