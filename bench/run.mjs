@@ -251,7 +251,7 @@ async function withFreshPage(browser, siteUrl, state, name, work) {
 }
 
 /**
- * Taps `locator` as soon as it is drawn, again every 100 ms until the app answers with a
+ * Taps `locator` as soon as it is drawn, again every 25 ms until the app answers with a
  * history change; resolves to the time of that change (the first tap the app took).
  */
 async function firstAnsweredTap(page, locator, fromPath) {
@@ -266,7 +266,8 @@ async function firstAnsweredTap(page, locator, fromPath) {
       .waitForFunction(
         (from) => window.__bench.navigations.find((n) => new URL(n.url, location.href).pathname !== from)?.at ?? false,
         fromPath,
-        { timeout: 100, polling: 'raf' },
+        // Short, so the figure is not rounded up to the retry interval.
+        { timeout: 25, polling: 'raf' },
       )
       .then((handle) => handle.jsonValue())
       .catch(() => null);
@@ -483,7 +484,7 @@ function writeResults({ machine, started, store, browser, bundle, previous, seco
     '## How each figure is taken',
     '',
     '- In every page the console\'s log, info and warn lines go nowhere: with the driver attached each line is copied over its protocol, and the app logs the whole stored bookmark text (1.4 MB) and list four times per bookmark load, which alone adds about 250 ms to opening a set.',
-    '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment the router answers a tap on "BCS Question Sets" (Home) or "Go to home screen!" (not found), tapped as soon as it is drawn and again every 100 ms.',
+    '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment the router answers a tap on "BCS Question Sets" (Home) or "Go to home screen!" (not found), tapped as soon as it is drawn and again every 25 ms.',
     '- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router\'s popstate handling) to the frame showing the not-found text, on the same page.',
     '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
     '- Store figures run in Node through jest (to load the app\'s TypeScript) on the web build\'s own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark floor repeats the key-value reads with JSON.parse and the write with JSON.stringify exactly as many times as one toggle must (the test, the add or remove, and the four reads of the reload).',
