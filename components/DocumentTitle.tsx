@@ -1,4 +1,4 @@
 /** Phones have no document title; see DocumentTitle.web.tsx. */
-export function DocumentTitle(_props: { title: string }) {
+export function DocumentTitle(_props: { screen?: string }) {
   return null;
 }

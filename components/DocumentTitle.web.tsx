@@ -1,13 +1,16 @@
 import Head from 'expo-router/head';
 
+const APP_NAME = 'Lorvanta';
+
 /**
- * The browser tab's title. The router's head manager owns <title> once the app runs (it
- * empties the one written into the exported page), so the title is given through it.
+ * The browser tab's title: "{screen} – Lorvanta", or the app's name alone. The router's head
+ * manager owns <title> once the app runs (it empties the one written into the exported page),
+ * so the title is given through it.
  */
-export function DocumentTitle({ title }: { title: string }) {
+export function DocumentTitle({ screen }: { screen?: string }) {
   return (
     <Head>
-      <title>{title}</title>
+      <title>{screen ? `${screen} – ${APP_NAME}` : APP_NAME}</title>
     </Head>
   );
 }

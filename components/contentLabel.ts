@@ -1,12 +1,10 @@
-import { IMAGE_ALT } from './imageLinks';
-import { findPictureLink, linkRun } from './pictureLink';
+import { IMAGE_ALT, PAGE_LINK_RUN } from './imageLinks';
+import { mapPictureLinks } from './pictureLink';
 import { WHITE_SPACE_CLASS } from './textPatterns';
-
-/** Links end where the page's own do: white space, angle brackets, quotes. */
-const LINK_RUN = linkRun(`^${WHITE_SPACE_CLASS}<>"'`);
 
 /** "$$", "$", "\(", "\)", "\[", "\]": the marks around TeX, which a screen reader should not spell out. */
 const TEX_DELIMITERS = /\$\$?|\\[()[\]]/g;
+const WHITE_SPACE_RUN = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
 
 /**
  * What a screen reader says for a content text shown as a typeset page: the text without its
@@ -14,12 +12,11 @@ const TEX_DELIMITERS = /\$\$?|\\[()[\]]/g;
  * as the picture's alternative text, white space collapsed.
  */
 export function contentLabel(content: string): string {
-  let text = '';
-  let last = 0;
-  for (let link = findPictureLink(content, 0, LINK_RUN); link; link = findPictureLink(content, last, LINK_RUN)) {
-    text += content.slice(last, link.start).replace(TEX_DELIMITERS, '') + ` ${IMAGE_ALT} `;
-    last = link.end;
-  }
-  text += content.slice(last).replace(TEX_DELIMITERS, '');
-  return text.replace(new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g'), ' ').trim();
+  const text = mapPictureLinks(
+    content,
+    PAGE_LINK_RUN,
+    (stretch) => stretch.replace(TEX_DELIMITERS, ''),
+    () => ` ${IMAGE_ALT} `,
+  );
+  return text.replace(WHITE_SPACE_RUN, ' ').trim();
 }

@@ -1,8 +1,8 @@
-import { findPictureLink, linkRun } from './pictureLink';
+import { linkRun, mapPictureLinks } from './pictureLink';
 import { WHITE_SPACE_CLASS } from './textPatterns';
 
 /** A link in the page's text stops at white space, angle brackets and quotes. */
-const LINK_RUN = linkRun(`^${WHITE_SPACE_CLASS}<>"'`);
+export const PAGE_LINK_RUN = linkRun(`^${WHITE_SPACE_CLASS}<>"'`);
 
 export const IMAGE_STYLE =
   'max-width: 100%; height: auto; display: block; margin: 10px 0; border-radius: 8px; box-shadow: 0 2px 8px rgba(0,0,0,0.1);';
@@ -39,11 +39,5 @@ function imageElement(link: string): string {
 
 /** The page body for a content text: escaped text, with each picture link made an image element. */
 export function convertImagesToHtml(content: string): string {
-  let html = '';
-  let last = 0;
-  for (let link = findPictureLink(content, 0, LINK_RUN); link; link = findPictureLink(content, last, LINK_RUN)) {
-    html += escapeHtml(content.slice(last, link.start)) + imageElement(content.slice(link.start, link.end));
-    last = link.end;
-  }
-  return html + escapeHtml(content.slice(last));
+  return mapPictureLinks(content, PAGE_LINK_RUN, escapeHtml, imageElement);
 }

@@ -44,3 +44,22 @@ export function findPictureLink(text: string, from: number, run: RegExp): LinkSp
     at = runEnd;
   }
 }
+
+/**
+ * `text` rebuilt around its picture links: each stretch between them through `onText`, each
+ * link through `onLink`, in order.
+ */
+export function mapPictureLinks(
+  text: string,
+  run: RegExp,
+  onText: (stretch: string) => string,
+  onLink: (link: string) => string,
+): string {
+  let out = '';
+  let last = 0;
+  for (let link = findPictureLink(text, 0, run); link; link = findPictureLink(text, last, run)) {
+    out += onText(text.slice(last, link.start)) + onLink(text.slice(link.start, link.end));
+    last = link.end;
+  }
+  return out + onText(text.slice(last));
+}

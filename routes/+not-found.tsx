@@ -9,7 +9,7 @@ export default function NotFoundScreen() {
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
-      <DocumentTitle title="Not Found – Lorvanta" />
+      <DocumentTitle screen="Not Found" />
       <ThemedView style={styles.container}>
         <ThemedText type="title" style={styles.title}>
           This screen does not exist.

@@ -32,7 +32,7 @@ export default function RootLayout() {
   // The provider draws nothing until the stored reading theme is known.
   return (
     <>
-      <DocumentTitle title="Lorvanta" />
+      <DocumentTitle />
       <ThemeProvider>
         <RootLayoutContent />
       </ThemeProvider>

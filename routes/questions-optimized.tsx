@@ -7,7 +7,7 @@ export default function OptimizedQuestionsRoute() {
   if (!params) return null;
   return (
     <>
-      <DocumentTitle title={`${params.title || 'Practice'} – Lorvanta`} />
+      <DocumentTitle screen={params.title || 'Practice'} />
       <OptimizedQuestionsScreen
         key={params.fileUrl ?? ''}
         title={params.title}

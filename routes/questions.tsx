@@ -8,7 +8,7 @@ export default function QuestionsRoute() {
   // Another set is another screen: nothing of the previous set's place carries over.
   return (
     <>
-      <DocumentTitle title={`${params.title || 'Practice'} – Lorvanta`} />
+      <DocumentTitle screen={params.title || 'Practice'} />
       <QuestionsScreen key={params.fileUrl ?? ''} title={params.title} fileUrl={params.fileUrl} />
     </>
   );

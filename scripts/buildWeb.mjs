@@ -3,7 +3,7 @@
 // Build settings come from EXPO_PUBLIC_* variables and are fixed into the bundle here.
 // The export is an installable offline app: the manifest's icons are copied in and a
 // precaching service worker (sw.js) is written over the finished export.
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
@@ -13,13 +13,13 @@ const require = createRequire(import.meta.url);
 const { parseFlags } = require('./lib/httpFiles.cjs');
 const { writeServiceWorker } = require('./lib/serviceWorker.cjs');
 
-// public/manifest.webmanifest names these as /icons/icon-192.png and /icons/icon-512.png.
-const MANIFEST_ICONS = ['icon-192.png', 'icon-512.png'];
-
+/** Copies the icons the manifest names (/icons/NAME) from assets/images/ into the export. */
 function copyManifestIcons(outputDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outputDir, 'manifest.webmanifest'), 'utf8'));
   const iconsDir = path.join(outputDir, 'icons');
   mkdirSync(iconsDir, { recursive: true });
-  for (const icon of MANIFEST_ICONS) {
+  for (const { src } of manifest.icons) {
+    const icon = path.basename(src);
     copyFileSync(path.join(projectRoot, 'assets', 'images', icon), path.join(iconsDir, icon));
   }
 }

@@ -4,7 +4,7 @@ import { DocumentTitle } from '@/components/DocumentTitle';
 export default function BookmarksRoute() {
   return (
     <>
-      <DocumentTitle title="Bookmarks – Lorvanta" />
+      <DocumentTitle screen="Bookmarks" />
       <BookmarksScreen />
     </>
   );

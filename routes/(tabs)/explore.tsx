@@ -4,7 +4,7 @@ import { ExploreScreen } from '@/components/explore/ExploreScreen';
 export default function ExploreTab() {
   return (
     <>
-      <DocumentTitle title="BCS Sets – Lorvanta" />
+      <DocumentTitle screen="BCS Sets" />
       <ExploreScreen />
     </>
   );

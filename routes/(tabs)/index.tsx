@@ -4,7 +4,7 @@ import { HomeScreen } from '@/components/HomeScreen';
 export default function HomeTab() {
   return (
     <>
-      <DocumentTitle title="Home – Lorvanta" />
+      <DocumentTitle screen="Home" />
       <HomeScreen />
     </>
   );

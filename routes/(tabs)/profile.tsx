@@ -4,7 +4,7 @@ import { ProfileScreen } from '@/components/profile/ProfileScreen';
 export default function ProfileRoute() {
   return (
     <>
-      <DocumentTitle title="Profile – Lorvanta" />
+      <DocumentTitle screen="Profile" />
       <ProfileScreen />
     </>
   );
