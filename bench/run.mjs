@@ -2,13 +2,16 @@
 // `npm run bench`: speed figures, each against a floor measured in the same run, written to
 // bench/RESULTS.md. Not part of `npm test`; nothing here passes or fails on a figure.
 //   BENCH_SKIP_BUILD=1     reuse the export in BENCH_DIST_DIR when it was built for this host
-//   BENCH_DIST_DIR         where the export is built (default /tmp/dist-bench)
+//   BENCH_DIST_DIR         where the export is built (default /tmp/dist-bench-{folder name})
 //   BENCH_CONTENT_PORT     the content port fixed into the build (default 8787, as the browser
 //                          tests'; when it is taken the browser is routed to a host elsewhere)
 //   BENCH_BROWSER_RUNS     runs of each browser figure (default 7)
 //   BENCH_HEAP_RUNS        runs of each heap figure (default 3)
 //   BENCH_PROFILE_DIR      write heap snapshots of the heap figures here
 //   CHROMIUM_PATH          the browser, when it is not on PATH as "chromium"
+//   BENCH_ONLY             a comma list of figure groups to measure (cold, open, cards, tasks,
+//                          setsTab, search, heapSets, heapBookmarks, store); the ratios are printed
+//                          and bench/RESULTS.md is left as it is
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -37,7 +40,7 @@ const {
 const BENCH_DIR = path.join(projectRoot, 'bench');
 const RESULTS_FILE = path.join(BENCH_DIR, 'RESULTS.md');
 const PREVIOUS_FILE = path.join(BENCH_DIR, 'previous.json');
-const DIST_DIR = path.resolve(process.env.BENCH_DIST_DIR || '/tmp/dist-bench');
+const DIST_DIR = path.resolve(process.env.BENCH_DIST_DIR || `/tmp/dist-bench-${path.basename(projectRoot)}`);
 const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT || 8787);
 const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS) || 7;
@@ -48,6 +51,12 @@ const HEIGHT_QUIET_MS = 1500;
 // Heap figures are taken after full collections, so they vary little between runs.
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS) || 3;
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ? path.resolve(process.env.BENCH_PROFILE_DIR) : null;
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((g) => g.trim())) : null;
+
+/** Whether a group of figures is measured in this run. */
+function wanted(group) {
+  return !ONLY || ONLY.has(group);
+}
 
 /** Where the browser's content requests go when the build's port was taken (else null). */
 let contentRoute = null;
@@ -753,38 +762,46 @@ async function browserFigures(siteUrl, catalogue, largeCatalogue) {
     // Warm the browser itself (not the app: each run has a fresh context).
     await coldStart(browser, siteUrl, state, '/does-not-exist', 'This screen does not exist.', 'Go to home screen!');
 
-    const cold = await repeat('cold start', BROWSER_RUNS, async () => ({
-      floor: await coldStart(
-        browser,
-        siteUrl,
-        state,
-        '/does-not-exist',
-        'This screen does not exist.',
-        'Go to home screen!',
-      ),
-      home: await coldStart(
-        browser,
-        siteUrl,
-        state,
-        '/',
-        'Comfortable reading experience for BCS preparation',
-        'BCS Question Sets',
-      ),
-    }));
+    const cold = !wanted('cold')
+      ? null
+      : await repeat('cold start', BROWSER_RUNS, async () => ({
+          floor: await coldStart(
+            browser,
+            siteUrl,
+            state,
+            '/does-not-exist',
+            'This screen does not exist.',
+            'Go to home screen!',
+          ),
+          home: await coldStart(
+            browser,
+            siteUrl,
+            state,
+            '/',
+            'Comfortable reading experience for BCS preparation',
+            'BCS Question Sets',
+          ),
+        }));
     const largeState = storedState(largeCatalogue);
-    const opens = await repeat('cached set at 2,000 and 10,000 bookmarks', BROWSER_RUNS, async () => ({
-      small: await cachedOpen(browser, siteUrl, state, openSet),
-      large: await cachedOpen(browser, siteUrl, largeState, openSet),
-    }));
-    const cards = await repeat('cards', BROWSER_RUNS, async () => ({
-      plain: await nextCard(browser, siteUrl, state, plainPair, false),
-      rich: await nextCard(browser, siteUrl, state, richSecond, true),
-    }));
-    const tasks = await repeat('long tasks', BROWSER_RUNS, async () => ({
-      start: await startTask(browser, siteUrl, state),
-      bookmark: await hugeBookmarkTasks(browser, siteUrl, state),
-      file: await hugeFileTasks(browser, siteUrl, state),
-    }));
+    const opens = !wanted('open')
+      ? null
+      : await repeat('cached set at 2,000 and 10,000 bookmarks', BROWSER_RUNS, async () => ({
+          small: await cachedOpen(browser, siteUrl, state, openSet),
+          large: await cachedOpen(browser, siteUrl, largeState, openSet),
+        }));
+    const cards = !wanted('cards')
+      ? null
+      : await repeat('cards', BROWSER_RUNS, async () => ({
+          plain: await nextCard(browser, siteUrl, state, plainPair, false),
+          rich: await nextCard(browser, siteUrl, state, richSecond, true),
+        }));
+    const tasks = !wanted('tasks')
+      ? null
+      : await repeat('long tasks', BROWSER_RUNS, async () => ({
+          start: await startTask(browser, siteUrl, state),
+          bookmark: await hugeBookmarkTasks(browser, siteUrl, state),
+          file: await hugeFileTasks(browser, siteUrl, state),
+        }));
     const taskFigure = (name) => ({
       medianMs: median(tasks.map((t) => t[name])),
       floorMs: median(tasks.map((t) => t.start)),
@@ -792,16 +809,20 @@ async function browserFigures(siteUrl, catalogue, largeCatalogue) {
       floorSamples: tasks.map((t) => t.start),
     });
     const topSet = [...catalogue.sets].sort((a, b) => b.setNumber - a.setNumber)[0];
-    const indexes = await repeat('sets tab', BROWSER_RUNS, async () => ({
-      floor: await setsTabFirstCard(browser, siteUrl, false, topSet.entry.title),
-      long: await setsTabFirstCard(browser, siteUrl, true, `${LONG_INDEX_ENTRIES}th BCS`),
-    }));
+    const indexes = !wanted('setsTab')
+      ? null
+      : await repeat('sets tab', BROWSER_RUNS, async () => ({
+          floor: await setsTabFirstCard(browser, siteUrl, false, topSet.entry.title),
+          long: await setsTabFirstCard(browser, siteUrl, true, `${LONG_INDEX_ENTRIES}th BCS`),
+        }));
     const tenTimes = scaledStoredState(10, CONTENT_ORIGIN);
-    const searches = await repeat('search', Math.max(1, Math.ceil(BROWSER_RUNS / 3)), async () => ({
-      empty: await searchKeystrokes(browser, siteUrl, {}, 0),
-      catalogue: await searchKeystrokes(browser, siteUrl, state, catalogue.sets.length),
-      tenTimes: await searchKeystrokes(browser, siteUrl, tenTimes, catalogue.sets.length * 10),
-    }));
+    const searches = !wanted('search')
+      ? null
+      : await repeat('search', Math.max(1, Math.ceil(BROWSER_RUNS / 3)), async () => ({
+          empty: await searchKeystrokes(browser, siteUrl, {}, 0),
+          catalogue: await searchKeystrokes(browser, siteUrl, state, catalogue.sets.length),
+          tenTimes: await searchKeystrokes(browser, siteUrl, tenTimes, catalogue.sets.length * 10),
+        }));
     // Each run's median is kept as a sample; the figure is the median of every keystroke.
     const searchFigure = (name, floorName) => ({
       medianMs: median(searches.flatMap((run) => run[name])),
@@ -810,33 +831,37 @@ async function browserFigures(siteUrl, catalogue, largeCatalogue) {
       floorSamples: searches.map((run) => median(run[floorName])),
       details: { keystrokesPerRun: searches[0].catalogue.length, samplesAre: 'medians of each run of typing' },
     });
-    const overSets = await repeat('heap over every set', HEAP_RUNS, () =>
-      heapOverSets(browser, siteUrl, state, catalogue),
-    ).catch(failed('heap over every set'));
+    const overSets = !wanted('heapSets')
+      ? null
+      : await repeat('heap over every set', HEAP_RUNS, () => heapOverSets(browser, siteUrl, state, catalogue)).catch(
+          failed('heap over every set'),
+        );
     // Its tenth question (bookmarked) is where its saved place stands.
     const resumedSet = bySetNumber(10);
-    const heaps = await repeat('heap with one and two bookmark screens', HEAP_RUNS, async () => ({
-      one: await heapWithBookmarkScreens(browser, siteUrl, state, resumedSet, false),
-      two: await heapWithBookmarkScreens(browser, siteUrl, state, resumedSet, true),
-    })).catch(failed('heap with bookmark screens'));
-    const smallOpens = opens.map((o) => o.small);
-    const largeOpens = opens.map((o) => o.large);
-    const firstTexts = cards.map((c) => c.rich.firstTextMs);
+    const heaps = !wanted('heapBookmarks')
+      ? null
+      : await repeat('heap with one and two bookmark screens', HEAP_RUNS, async () => ({
+          one: await heapWithBookmarkScreens(browser, siteUrl, state, resumedSet, false),
+          two: await heapWithBookmarkScreens(browser, siteUrl, state, resumedSet, true),
+        })).catch(failed('heap with bookmark screens'));
+    const smallOpens = opens?.map((o) => o.small);
+    const largeOpens = opens?.map((o) => o.large);
+    const firstTexts = cards?.map((c) => c.rich.firstTextMs);
     return {
       browserVersion: browser.version(),
-      coldText: {
+      coldText: cold && {
         medianMs: median(cold.map((c) => c.home.textAt)),
         floorMs: median(cold.map((c) => c.floor.textAt)),
         samples: cold.map((c) => c.home.textAt),
         floorSamples: cold.map((c) => c.floor.textAt),
       },
-      coldTap: {
+      coldTap: cold && {
         medianMs: median(cold.map((c) => c.home.tapAt)),
         floorMs: median(cold.map((c) => c.floor.tapAt)),
         samples: cold.map((c) => c.home.tapAt),
         floorSamples: cold.map((c) => c.floor.tapAt),
       },
-      cachedOpen: {
+      cachedOpen: opens && {
         medianMs: median(smallOpens.map((o) => o.openMs)),
         floorMs: median(smallOpens.map((o) => o.floorMs)),
         samples: smallOpens.map((o) => o.openMs),
@@ -844,7 +869,7 @@ async function browserFigures(siteUrl, catalogue, largeCatalogue) {
         // Per run, ms after the tap: the history push, and the first frame showing the loader (if any).
         details: { set: openSet.entry.title, bookmarks: BOOKMARK_COUNT, phases: smallOpens.map((o) => o.phases) },
       },
-      cachedOpenScaling: {
+      cachedOpenScaling: opens && {
         medianMs: median(largeOpens.map((o) => o.openMs)),
         floorMs: median(smallOpens.map((o) => o.openMs)),
         samples: largeOpens.map((o) => o.openMs),
@@ -856,47 +881,51 @@ async function browserFigures(siteUrl, catalogue, largeCatalogue) {
           emptyRoutePushMs: median(largeOpens.map((o) => o.floorMs)),
         },
       },
-      hugeBookmark: taskFigure('bookmark'),
-      hugeFile: taskFigure('file'),
-      longIndex: {
+      hugeBookmark: tasks && taskFigure('bookmark'),
+      hugeFile: tasks && taskFigure('file'),
+      longIndex: indexes && {
         medianMs: median(indexes.map((i) => i.long)),
         floorMs: median(indexes.map((i) => i.floor)),
         samples: indexes.map((i) => i.long),
         floorSamples: indexes.map((i) => i.floor),
         details: { entries: LONG_INDEX_ENTRIES, floorEntries: catalogue.sets.length },
       },
-      searchKeystroke: searchFigure('catalogue', 'empty'),
-      searchKeystroke10x: searchFigure('tenTimes', 'catalogue'),
-      heapSets: overSets.error
-        ? overSets
-        : {
-            medianBytes: median(overSets.map((h) => h.afterAll)),
-            floorBytes: median(overSets.map((h) => h.afterFirst)),
-            samples: overSets.map((h) => h.afterAll),
-            floorSamples: overSets.map((h) => h.afterFirst),
-            details: {
-              sets: overSets[0]?.sets,
-              consoleErrors: overSets.map((h) => h.errors),
-              errorLines: overSets[0]?.errorLines,
+      searchKeystroke: searches && searchFigure('catalogue', 'empty'),
+      searchKeystroke10x: searches && searchFigure('tenTimes', 'catalogue'),
+      heapSets: !overSets
+        ? null
+        : overSets.error
+          ? overSets
+          : {
+              medianBytes: median(overSets.map((h) => h.afterAll)),
+              floorBytes: median(overSets.map((h) => h.afterFirst)),
+              samples: overSets.map((h) => h.afterAll),
+              floorSamples: overSets.map((h) => h.afterFirst),
+              details: {
+                sets: overSets[0]?.sets,
+                consoleErrors: overSets.map((h) => h.errors),
+                errorLines: overSets[0]?.errorLines,
+              },
             },
-          },
-      heapBookmarks: heaps.error
-        ? heaps
-        : {
-            medianBytes: median(heaps.map((h) => h.two)),
-            floorBytes: median(heaps.map((h) => h.one)),
-            samples: heaps.map((h) => h.two),
-            floorSamples: heaps.map((h) => h.one),
-            details: { set: resumedSet.entry.title, bookmarks: BOOKMARK_COUNT },
-          },
-      richFirstText: {
+      heapBookmarks: !heaps
+        ? null
+        : heaps.error
+          ? heaps
+          : {
+              medianBytes: median(heaps.map((h) => h.two)),
+              floorBytes: median(heaps.map((h) => h.one)),
+              samples: heaps.map((h) => h.two),
+              floorSamples: heaps.map((h) => h.one),
+              details: { set: resumedSet.entry.title, bookmarks: BOOKMARK_COUNT },
+            },
+      richFirstText: cards && {
         medianMs: median(firstTexts),
         floorMs: median(cards.map((c) => c.plain.ms)),
         samples: firstTexts,
         floorSamples: cards.map((c) => c.plain.ms),
         details: { richSet: richSecond.entry.title, plainSet: plainPair.entry.title },
       },
-      richCard: {
+      richCard: cards && {
         medianMs: median(cards.map((c) => c.rich.ms)),
         floorMs: median(cards.map((c) => c.plain.ms)),
         samples: cards.map((c) => c.rich.ms),
@@ -1182,7 +1211,7 @@ async function main() {
 
     const bundle = mainBundle();
     console.log('Store figures ...');
-    const store = await runStoreBench(content.nodeOrigin);
+    const store = wanted('store') ? await runStoreBench(content.nodeOrigin) : {};
     console.log(`Browser figures ... (${elapsedSince(started.getTime())} s)`);
     let browser = null;
     try {
@@ -1193,6 +1222,11 @@ async function main() {
       );
     } catch (error) {
       console.error(`Browser figures failed: ${error?.stack ?? error}`);
+    }
+    if (ONLY) {
+      const figures = { store, browser };
+      for (const spec of FIGURES) if (measured(figureAt(figures, spec.at))) console.log(row(spec, figures, null));
+      return;
     }
     const previous = readPrevious();
     const cpus = os.cpus();
