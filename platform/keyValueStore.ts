@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { log } from './log';
+import { ReadAheadKeyValueStore } from './ReadAheadKeyValueStore';
 import { KeyedSerialQueue } from './serialQueue';
 import { TakeOverKeyValueStore } from './TakeOverKeyValueStore';
 
@@ -35,14 +36,16 @@ const queue = new KeyedSerialQueue();
 const one = <T>(task: () => Promise<T>) => queue.run('sqlite', task);
 
 /** The store the app runs on: SQLite once it holds what AsyncStorage held (the web build has its own variant). */
-export const keyValueStore: KeyValueStore = new TakeOverKeyValueStore(
-  asyncStorageStore,
-  {
-    getItem: (key) => one(() => sqliteStore.getItemAsync(key)),
-    setItem: (key, value) => one(() => sqliteStore.setItemAsync(key, value)),
-    removeItem: (key) => one(() => sqliteStore.removeItemAsync(key).then(() => undefined)),
-    getAllKeys: () => one(() => sqliteStore.getAllKeysAsync()),
-    multiRemove: (keys) => one(() => sqliteStore.multiRemove(keys)),
-  },
-  log,
+export const keyValueStore = new ReadAheadKeyValueStore(
+  new TakeOverKeyValueStore(
+    asyncStorageStore,
+    {
+      getItem: (key) => one(() => sqliteStore.getItemAsync(key)),
+      setItem: (key, value) => one(() => sqliteStore.setItemAsync(key, value)),
+      removeItem: (key) => one(() => sqliteStore.removeItemAsync(key).then(() => undefined)),
+      getAllKeys: () => one(() => sqliteStore.getAllKeysAsync()),
+      multiRemove: (keys) => one(() => sqliteStore.multiRemove(keys)),
+    },
+    log,
+  ),
 );

@@ -14,6 +14,7 @@ import { log } from '@/platform/log';
 import { monotonicClock } from '@/platform/monotonicClock';
 import type { NetworkMonitor } from '@/platform/networkMonitor';
 import { networkMonitor } from '@/platform/networkMonitor';
+import type { ReadAhead } from '@/platform/ReadAheadKeyValueStore';
 import { backupFiles } from '@/platform/backupFile';
 import type { BackupFiles } from '@/platform/backupFileTypes';
 import { AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
@@ -27,6 +28,8 @@ import { SearchIndex } from '@/stores/SearchIndex';
 /** The stores and platform services the screens work with, built once by the root layout. */
 export interface Services {
   keyValueStore: KeyValueStore;
+  /** Starts reads of `keyValueStore` that a screen about to open will make. */
+  readAhead: ReadAhead;
   http: Http;
   networkMonitor: NetworkMonitor;
   log: Logger;
@@ -50,6 +53,7 @@ export interface Services {
 export function appServices(): Services {
   return {
     keyValueStore,
+    readAhead: keyValueStore,
     http,
     networkMonitor,
     log,

@@ -203,6 +203,12 @@ export class DataManager {
     return questions;
   }
 
+  /** The stored keys `getQuestions` reads before it would ask the host, in the order it reads them. */
+  keysReadFirst(fileUrl: string): string[] {
+    const key = this.getQuestionsCacheKey(fileUrl);
+    return isContentHostFile(fileUrl, this.BASE_URL) ? [this.STORAGE_KEYS.BCS_SETS, key] : [key];
+  }
+
   /** False for a host file whose name the stored index gives to an earlier, other file. */
   private async mayStoreUnderName(fileUrl: string): Promise<boolean> {
     // An outside file is stored under its whole URL, which no other file shares.

@@ -7,6 +7,7 @@ import type { Logger } from '@/platform/log';
 import { log as appLog } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import type { NetworkMonitor } from '@/platform/networkMonitor';
+import type { ReadAhead } from '@/platform/ReadAheadKeyValueStore';
 import type { Services } from '@/state/ServicesProvider';
 import { ServicesProvider } from '@/state/ServicesProvider';
 import type { BackupFiles } from '@/platform/backupFileTypes';
@@ -24,6 +25,9 @@ import { FakeHttp } from './FakeHttp';
 
 /** A monitor that never reports: the hooks keep their initial "online". */
 export const silentMonitor: NetworkMonitor = { subscribe: () => () => undefined };
+
+/** Reads nothing ahead: every read is made when it is asked for. */
+const noReadAhead: ReadAhead = { readAhead: () => Promise.resolve() };
 
 /** No file is written or picked: picking reads as cancelled. */
 const noFiles: BackupFiles = { saveFile: async () => undefined, pickFile: async () => null };
@@ -48,6 +52,7 @@ export function fakeServices(given: Partial<Services> = {}): Services {
   const answerHistory = given.answerHistory ?? new AnswerHistoryStore({ store, log, clock, queue });
   return {
     keyValueStore: store,
+    readAhead: given.readAhead ?? noReadAhead,
     http,
     networkMonitor: given.networkMonitor ?? silentMonitor,
     log,

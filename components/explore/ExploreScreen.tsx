@@ -8,6 +8,7 @@ import { SearchField } from '@/components/search/SearchField';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { useSetProgress } from '@/state/useSetProgress';
+import { useSetReadAhead } from '@/state/useSetReadAhead';
 import type { BCSSet } from '@/stores/types';
 import { useThemeColor } from '@/theme/useThemeColor';
 
@@ -30,6 +31,7 @@ export function ExploreScreen() {
   // Once per screen: no refresh and no retry; the stored copy only when the host is unreachable.
   const { sets, isLoading, isStoredCopy } = useSetIndex();
   const progressOf = useSetProgress();
+  const { startReading, openWhenRead } = useSetReadAhead();
 
   const handleBCSSetPress = useCallback(
     (entry: BCSSet) => {
@@ -46,7 +48,9 @@ export function ExploreScreen() {
     ({ item: entry }: { item: BCSSet }) => (
       <Pressable
         accessibilityRole="button"
-        onPress={() => handleBCSSetPress(entry)}
+        // The pointer-down, not the press-in: that comes 50 ms later, or with the release.
+        onPointerDown={() => startReading(entry.file)}
+        onPress={() => openWhenRead(entry.file, () => handleBCSSetPress(entry))}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <ThemedView type="card" style={styles.card}>
@@ -60,7 +64,7 @@ export function ExploreScreen() {
         </ThemedView>
       </Pressable>
     ),
-    [handleBCSSetPress, progressOf],
+    [handleBCSSetPress, progressOf, startReading, openWhenRead],
   );
 
   return (
