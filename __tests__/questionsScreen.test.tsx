@@ -911,6 +911,8 @@ describe('start-up order', () => {
   // The fault: the set list, the storage figures, the online probe and the bookmark list were all
   // read while the set's own questions loaded, and the first question waited for them.
   it('draws the first question before the content holder starts up and the bookmarks load, then both run', async () => {
+    const subscribe = jest.fn(() => () => undefined);
+    services = fakeServices({ keyValueStore: store, http: host, networkMonitor: { subscribe } });
     await store.setItem('questions_set-a', JSON.stringify(FIVE));
     await store.setItem('bcs_sets', JSON.stringify([{ title: TITLE, sub: '', file: FILE_URL }]));
     await store.setItem('bookmarked_questions', '[]');
@@ -922,6 +924,8 @@ describe('start-up order', () => {
     const first = reads();
     expect(first).not.toContain('bookmarked_questions');
     expect(first).not.toContain('getAllKeys');
+    // Subscribing starts the monitor's own first check of the connection.
+    expect(subscribe).not.toHaveBeenCalled();
 
     await advance(50);
     await advance(50);
@@ -931,5 +935,6 @@ describe('start-up order', () => {
     expect(startUp).toBeGreaterThan(-1);
     expect(startUp).toBeLessThan(later.indexOf('bookmarked_questions'));
     expect(later).toContain('getAllKeys');
+    expect(subscribe).toHaveBeenCalled();
   });
 });

@@ -33,7 +33,7 @@ class FakeInterstitial implements InterstitialAdLike {
   }
 }
 
-function setup() {
+function setup(initialProps: { load?: boolean } = {}) {
   const ad = new FakeInterstitial();
   const createForAdRequest = jest.fn(() => ad);
   const sdk: AdsSdk = {
@@ -42,7 +42,8 @@ function setup() {
     AdEventType: EVENTS,
   };
   const obtainSdk = () => sdk;
-  const view = renderHook(() => useInterstitialAd(), {
+  const view = renderHook((props: { load?: boolean }) => useInterstitialAd(props), {
+    initialProps,
     wrapper: servicesWrapper(fakeServices({ obtainAdsSdk: obtainSdk })),
   });
   return { ad, createForAdRequest, ...view };
@@ -71,6 +72,14 @@ describe('useInterstitialAd', () => {
     expect(ad.loads).toBe(1);
     expect(result.current).toMatchObject({ isLoading: true, isLoaded: false });
     expect(infoLines()).toEqual(['🔄 Loading interstitial ad...']);
+  });
+
+  it('held back (load off), sets nothing up until load turns on, then loads once', () => {
+    const { ad, createForAdRequest, rerender } = setup({ load: false });
+    expect(createForAdRequest).not.toHaveBeenCalled();
+    rerender({ load: true });
+    expect(createForAdRequest).toHaveBeenCalledTimes(1);
+    expect(ad.loads).toBe(1);
   });
 
   it('showAd before the first load has ended logs the not-ready line and starts no second load', () => {

@@ -18,10 +18,11 @@ export interface InterstitialAdState {
 }
 
 /**
- * One interstitial for the screen that holds it: loaded at once, reloaded after an error,
- * a failed show or a close. Listeners and pending reloads go with the screen.
+ * One interstitial for the screen that holds it: set up and loaded at once (or once `load`
+ * turns on), reloaded after an error, a failed show or a close. Listeners and pending reloads
+ * go with the screen.
  */
-export function useInterstitialAd(): InterstitialAdState {
+export function useInterstitialAd({ load = true }: { load?: boolean } = {}): InterstitialAdState {
   const { obtainAdsSdk: obtainSdk } = useServices();
   const [isLoaded, setIsLoaded] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -87,6 +88,7 @@ export function useInterstitialAd(): InterstitialAdState {
   }, [loadAd, changeLoaded, later]);
 
   useEffect(() => {
+    if (!load) return undefined;
     let sdk: AdsSdk;
     try {
       sdk = obtainSdk();
@@ -136,7 +138,7 @@ export function useInterstitialAd(): InterstitialAdState {
       timers.clear();
       adRef.current = undefined;
     };
-  }, [obtainSdk, requestLoad, changeLoaded, changeLoading, later]);
+  }, [load, obtainSdk, requestLoad, changeLoaded, changeLoading, later]);
 
   return { isLoaded, isLoading, showAd, loadAd };
 }

@@ -25,6 +25,8 @@ export interface ConnectionWatchOptions {
   checkOnline: (knownOnline: boolean) => Promise<void>;
   /** Called on a reconnection that finds incomplete sets. */
   onReconnectWithIncomplete: () => void;
+  /** Off: neither poll nor watch runs yet (a subscription reports the state it finds). */
+  isWatching?: boolean;
 }
 
 /**
@@ -41,18 +43,21 @@ export function useConnectionWatch({
   changeOnline,
   checkOnline,
   onReconnectWithIncomplete,
+  isWatching = true,
 }: ConnectionWatchOptions): void {
   const lastReportRef = useRef<NetworkState | undefined>(undefined);
 
   useEffect(() => {
+    if (!isWatching) return undefined;
     const timer = setInterval(() => {
       void checkOnline(isOnlineRef.current);
     }, ONLINE_POLL_MS);
     return () => clearInterval(timer);
-  }, [isOnline, isOnlineRef, checkOnline]);
+  }, [isWatching, isOnline, isOnlineRef, checkOnline]);
 
   // Subscribed afresh (with fresh copies) whenever either flag changes.
   useEffect(() => {
+    if (!isWatching) return undefined;
     const knownOnline = isOnline;
     const knownRunning = isRunning;
     let isActive = true;
@@ -86,5 +91,5 @@ export function useConnectionWatch({
       isActive = false;
       unsubscribe?.();
     };
-  }, [isOnline, isRunning, monitor, manager, logger, changeOnline, onReconnectWithIncomplete]);
+  }, [isWatching, isOnline, isRunning, monitor, manager, logger, changeOnline, onReconnectWithIncomplete]);
 }

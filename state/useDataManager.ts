@@ -75,7 +75,7 @@ export function useDataManager({ startUp = true }: { startUp?: boolean } = {}): 
   }, [manager, loadBCSSets, clearSets, clearQuestions, clearStorageInfo]);
 
   // Start-up sequence: again whenever the online flag or the running flag changes. A screen may
-  // hold it back (`startUp` off) until what it shows first has drawn.
+  // hold it and the connection watch back (`startUp` off) until what it shows first has drawn.
   useEffect(() => {
     if (!startUp) return;
     const knownOnline = isOnline;
@@ -87,8 +87,10 @@ export function useDataManager({ startUp = true }: { startUp?: boolean } = {}): 
     })();
   }, [startUp, isOnline, isRunning, loadBCSSets, refreshStorageInfo, checkOnline, scheduleAutoStart]);
 
-  // Declared after the start-up sequence, so a first report comes in after its first load began.
+  // Declared after the start-up sequence, so a first report comes in after its first load began;
+  // held back with it (subscribing starts the monitor's own first check).
   useConnectionWatch({
+    isWatching: startUp,
     manager,
     monitor,
     logger,

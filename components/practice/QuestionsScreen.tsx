@@ -63,7 +63,8 @@ export function PracticeScreen({
   variant,
 }: PracticeScreenProps & { variant: PracticeVariant }) {
   const { look: lookVariant, isFull } = VARIANTS[variant];
-  // The first question draws before the set list, storage figures, online probe and bookmarks load.
+  // The first question draws before the set list, storage figures, online probe and watch, the
+  // bookmarks and the advertisement load.
   const [isFirstShown, setIsFirstShown] = useState(!fileUrl);
   const isDrawn = useDrawnOnce(isFirstShown);
   const { loadQuestions, questions, loadingQuestions, errorQuestions } = useDataManager({ startUp: isDrawn });
@@ -74,7 +75,7 @@ export function PracticeScreen({
   useReloadOnRefocus(refreshBookmarks);
   const { saveProgress, getProgressOrThrow, markQuestionCompleted, clearProgressOrThrow } = useProgress();
   // The light screen holds its advertisement ready too, but never shows it.
-  const { showAd } = useInterstitialAd();
+  const { showAd } = useInterstitialAd({ load: isDrawn });
   const practiceColors = useThemeColors();
   const wideColors = useOptimizedTheme();
   const colors = isFull ? practiceColors : wideColors;
