@@ -7,6 +7,7 @@ import { BASE_URL } from '@/config/settings';
 import type { Http } from '@/platform/http';
 import { log } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { ReadAheadKeyValueStore } from '@/platform/ReadAheadKeyValueStore';
 import { ServicesProvider } from '@/state/ServicesProvider';
 import { flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
@@ -46,8 +47,9 @@ async function settle() {
 const OFFLINE_NOTE = 'Offline: showing the saved list of sets, which may be out of date.';
 
 /** The sets tab over `http`, with `stored` in the key-value store (read when the host cannot be reached). */
-async function open(http: Http, stored: Record<string, string> = {}) {
-  const services = fakeServices({ http, keyValueStore: new MemoryKeyValueStore(stored) });
+async function open(http: Http, stored: Record<string, string> = {}, memory = new MemoryKeyValueStore(stored)) {
+  const store = new ReadAheadKeyValueStore(memory);
+  const services = fakeServices({ http, keyValueStore: store, readAhead: store });
   const router = renderRouter(
     {
       _layout: () => (
@@ -199,6 +201,21 @@ describe('ExploreScreen', () => {
         subtitle: '10th BCS preliminary',
         fileUrl: storedSets[2].file,
       });
+    });
+
+    it("a pointer-down on a card reads that set's stored list, and its press opens the set", async () => {
+      const { http, fail } = pendingHttp();
+      const memory = new MemoryKeyValueStore(withStoredIndex);
+      const router = await open(http, withStoredIndex, memory);
+      fail(new TypeError('Network request failed'));
+      await settle();
+      memory.calls.length = 0;
+
+      fireEvent(screen.getByText('10th BCS'), 'pointerDown');
+      expect(memory.calls.map((call) => call.key)).toContain('questions_/https://content.example/sets/10th.json');
+      fireEvent.press(screen.getByText('10th BCS'));
+      await settle();
+      expect(router.getSearchParams()).toMatchObject({ fileUrl: storedSets[2].file });
     });
   });
 });
