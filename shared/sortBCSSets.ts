@@ -14,29 +14,29 @@ export function examNumberOf(title: string): string {
   return title.slice(start, end);
 }
 
-interface Keyed<T> {
-  entry: T;
-  key: string;
-}
-
 /**
- * Keys of one length, largest first, by one stable counting pass per digit from the last:
- * linear in the digits, and equal keys keep their order.
+ * `positions` (into `keys`, all of one length) with the largest key first, by one stable
+ * counting pass per digit from the last: linear in the digits, and equal keys keep their order.
+ * Positions in typed arrays, not objects: a long index allocates little for the collector.
  */
-function sortDescendingByDigits<T>(items: Keyed<T>[], length: number): Keyed<T>[] {
-  let current = items;
+function sortDescendingByDigits(keys: readonly string[], positions: Int32Array, length: number): Int32Array {
+  let current: Int32Array = positions;
+  let next: Int32Array = new Int32Array(positions.length);
+  const starts = new Int32Array(10);
   for (let digit = length - 1; digit >= 0; digit -= 1) {
-    const starts = new Array<number>(10).fill(0);
+    starts.fill(0);
     // Bucket 0 holds the digit 9, so the largest comes first.
-    for (const item of current) starts[57 - item.key.charCodeAt(digit)] += 1;
+    for (let i = 0; i < current.length; i += 1) starts[57 - keys[current[i]].charCodeAt(digit)] += 1;
     for (let bucket = 0, start = 0; bucket < 10; bucket += 1) {
       const size = starts[bucket];
       starts[bucket] = start;
       start += size;
     }
-    const next = new Array<Keyed<T>>(current.length);
-    for (const item of current) next[starts[57 - item.key.charCodeAt(digit)]++] = item;
-    current = next;
+    for (let i = 0; i < current.length; i += 1) {
+      const position = current[i];
+      next[starts[57 - keys[position].charCodeAt(digit)]++] = position;
+    }
+    [current, next] = [next, current];
   }
   return current;
 }
@@ -48,19 +48,30 @@ function sortDescendingByDigits<T>(items: Keyed<T>[], length: number): Keyed<T>[
  * numbers of one length go through a radix pass, so 100,000 entries sort in a few milliseconds.
  */
 export function sortBCSSets<T>(entries: readonly T[]): T[] {
-  const byLength: Keyed<T>[][] = [];
+  const keys = new Array<string>(entries.length);
+  const countOfLength: number[] = [];
   entries.forEach((entry, position) => {
     const title = (entry as { title?: unknown } | null)?.title;
     if (typeof title !== 'string') {
       throw new TypeError(`Set at position ${position} has no text title`);
     }
     const key = examNumberOf(title);
-    (byLength[key.length] ??= []).push({ entry, key });
+    keys[position] = key;
+    countOfLength[key.length] = (countOfLength[key.length] ?? 0) + 1;
   });
+  // Sparse: lengths no key has are holes.
+  const byLength = Array.from(
+    { length: countOfLength.length },
+    (_, length) => new Int32Array(countOfLength[length] ?? 0),
+  );
+  const filled = new Array<number>(countOfLength.length).fill(0);
+  for (let position = 0; position < keys.length; position += 1) {
+    const length = keys[position].length;
+    byLength[length][filled[length]++] = position;
+  }
   const sorted: T[] = [];
   for (let length = byLength.length - 1; length >= 0; length -= 1) {
-    const group = byLength[length];
-    if (group) for (const { entry } of sortDescendingByDigits(group, length)) sorted.push(entry);
+    for (const position of sortDescendingByDigits(keys, byLength[length], length)) sorted.push(entries[position]);
   }
   return sorted;
 }
