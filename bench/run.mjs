@@ -281,12 +281,16 @@ function pageProbe() {
   window.__bench = { heights: [], navigations: [], typeset: [], phases: [] };
   window.addEventListener('message', (event) => {
     const data = event.data;
-    if (data && typeof data.contentWebViewMessage === 'string' && data.contentWebViewMessage.includes('"height"')) {
-      window.__bench.heights.push(performance.now());
-    }
-    if (data && typeof data.benchTypesetAt === 'number') {
+    const isHeight =
+      data && typeof data.contentWebViewMessage === 'string' && data.contentWebViewMessage.includes('"height"');
+    const isTypeset = data && typeof data.benchTypesetAt === 'number';
+    if (!isHeight && !isTypeset) return;
+    const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow === event.source);
+    // Only a card's own frames count: the hidden page run ahead of need posts too.
+    if (!frame?.closest('[data-testid="rich-content"]')) return;
+    if (isHeight) window.__bench.heights.push(performance.now());
+    if (isTypeset) {
       window.__bench.phases.push({ ...data.benchPhases, typesetAt: data.benchTypesetAt });
-      const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow === event.source);
       const shown = () => {
         if (!frame?.isConnected) return;
         if (frame.getBoundingClientRect().height > 0 && isShown(frame)) {
@@ -1171,7 +1175,7 @@ function writeResults({ machine, started, store, browser, bundle, previous, prev
     `- Main bundle: the largest entry script of the web export, gzipped at level 6, against the bare stack's ${BARE_STACK_GZIP_BYTES / 1024} KB; the limit is ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB.`,
     '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment the router answers a tap on "BCS Question Sets" (Home) or "Go to home screen!" (not found), tapped as soon as it is drawn and again every 25 ms.',
     "- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router's popstate handling) to the frame showing the not-found text, on the same page.",
-    '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
+    '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after; the hidden page the practice screen runs ahead of need is not counted), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
     '- Rich card, first typeset text: from the pointer-down on Next to the first animation frame in which a frame of the card shows typeset TeX (a MathJax element that is not hidden, in a frame that is drawn and not hidden), on the wall clock both pages share. Floor: the plain card, as above.',
     "- Scaling: the cached-set open and the bookmark toggle taken in turn with 2,000 and with 10,000 stored bookmarks (the first 2,000 the same; the rest bookmarked from earlier editions of the sets' files); the figure is the second against the first.",
     "- Heap: the page's JS heap in use (the driver's own count) after two full collections. Over the sets: in one page, each of the 46 sets tapped in the sets list, its practice screen waited for, and the browser's back taken to the list; the heap after the first against after all. Bookmark screens: the 10th set (its saved place is a bookmarked question) opened from the sets tab and waited for until its bookmark button says \"Remove bookmark\", against the same after the bookmarks tab was shown first with its 2,000 bookmarks (tabs stay mounted under the practice screen, so two holders have loaded the list).",
