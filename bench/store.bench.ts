@@ -223,8 +223,8 @@ async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promi
   });
   counter.take();
 
-  // One toggle: isBookmarked reads the list; the add (or remove) reads it and writes it;
-  // the reload reads it. The floor does exactly these reads and the write.
+  // One toggle: one read to decide and one write, counted on the store; the floor does
+  // exactly these reads and writes.
   const toggle = () => act(() => result.current.toggleBookmark(question, title, fileUrl));
   const toggleCounts = await (async () => {
     await toggle();
