@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { textDigest } from '@/shared/textDigest';
 
 import { BookmarkManager } from './BookmarkManager';
 import type { BookmarkedQuestion, Question } from './types';
@@ -24,7 +25,7 @@ function setup(initial: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(initial);
   const log = new MemoryLog();
   let now = T0;
-  const manager = new BookmarkManager({ store, log, clock: { now: () => now } });
+  const manager = new BookmarkManager({ store, log, clock: { now: () => now }, digest: textDigest });
   return {
     store,
     log,
@@ -391,6 +392,15 @@ describe('BookmarkManager', () => {
       const restored = await manager.getBookmarks();
       expect(restored.map((b) => b.subject)).toEqual(['Geographx']);
       expect(first.map((b) => b.subject)).toEqual(['Geography']);
+    });
+
+    it('without a digest every read parses its own list', async () => {
+      const { store } = await seeded([[question(), '10th', FILE]]);
+      const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+      const first = await manager.getBookmarks();
+      const second = await manager.getBookmarks();
+      expect(second).toStrictEqual(first);
+      expect(second).not.toBe(first);
     });
 
     it('the list kept after its own write is what a fresh read of the stored text gives', async () => {

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
 import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
+import { storedTextDigest } from '@/platform/storedTextDigest';
 import { ALL, parseStoredJson, type StoredJson } from '@/shared/rules';
 
 import { generateBookmarkId } from './bookmarkId';
@@ -16,7 +17,6 @@ import {
   textField,
   type BookmarkStats,
 } from './bookmarkQueries';
-import { textDigest } from './textDigest';
 import type { BookmarkedQuestion, Question } from './types';
 
 export type { BookmarkStats } from './bookmarkQueries';
@@ -48,6 +48,8 @@ export interface BookmarkManagerDeps {
   clock: Clock;
   /** Serialises the changes of the stored list; one per store in the app. */
   queue?: KeyedSerialQueue;
+  /** Tells an unchanged stored text from its digest, so its parsed list is shared; without it every read parses. */
+  digest?: ((text: string) => string) | null;
 }
 
 /**
@@ -67,6 +69,7 @@ export class BookmarkManager {
   private readonly log: Logger;
   private readonly clock: Clock;
   private readonly queue: KeyedSerialQueue;
+  private readonly digest: ((text: string) => string) | null;
   private lastParsed: ParsedList | null = null;
 
   constructor(deps: BookmarkManagerDeps) {
@@ -74,6 +77,7 @@ export class BookmarkManager {
     this.log = deps.log;
     this.clock = deps.clock;
     this.queue = deps.queue ?? new KeyedSerialQueue();
+    this.digest = deps.digest ?? null;
   }
 
   static getInstance(): BookmarkManager {
@@ -82,6 +86,7 @@ export class BookmarkManager {
       log: appLog,
       clock: systemClock,
       queue: appQueue,
+      digest: storedTextDigest,
     });
     return BookmarkManager.instance;
   }
@@ -320,7 +325,7 @@ export class BookmarkManager {
   private async writeList(list: BookmarkedQuestion[]): Promise<ListRead> {
     const text = JSON.stringify(list);
     await this.store.setItem(this.STORAGE_KEY, text);
-    this.lastParsed = { digest: textDigest(text), list };
+    this.lastParsed = this.digest ? { digest: this.digest(text), list } : null;
     return { text, parsed: { ok: true, value: list } };
   }
 
@@ -359,10 +364,12 @@ export class BookmarkManager {
     if (!text) return { text, parsed: parseStoredJson(text, isBookmarkList, 'a bookmark list') };
     // A digest of the text just read, never a note of the last write: a restore, another
     // tab or an older build may have written the key without this class.
-    const digest = textDigest(text);
-    if (this.lastParsed?.digest === digest) return { text, parsed: { ok: true, value: this.lastParsed.list } };
+    const digest = this.digest?.(text) ?? null;
+    if (digest !== null && this.lastParsed?.digest === digest) {
+      return { text, parsed: { ok: true, value: this.lastParsed.list } };
+    }
     const parsed = parseStoredJson(text, isBookmarkList, 'a bookmark list');
-    this.lastParsed = parsed.ok && parsed.value ? { digest, list: parsed.value } : null;
+    this.lastParsed = digest !== null && parsed.ok && parsed.value ? { digest, list: parsed.value } : null;
     return { text, parsed };
   }
 
