@@ -41,7 +41,7 @@ export function bridgedPage(html: string): string {
 
 /**
  * The fonts nearly every formula draws with: MathJax's zero-width font and TeX's upright and
- * italic letters. The page asks for them with MathJax itself, so they are in before the first
+ * italic letters. The page asks for them before MathJax itself, so they are in before the first
  * typesetting is laid out; any other font is asked for only when the typeset page uses it.
  */
 export const EARLY_FONTS: Readonly<Record<string, string>> = {
@@ -56,7 +56,7 @@ export const FONT_FOLDER = '/output/chtml/fonts/woff-v2/';
 /**
  * Runs first in the frame, before the policy applies. Once the page's own script has set up
  * MathJax's configuration, it points MathJax's loader at the app (components and the root they
- * live under), runs the core, and asks for the early fonts beside it. After the first
+ * live under), asks for the early fonts and then runs the core. After the first
  * typesetting it drops MathJax's @font-face rules, so no font is fetched by URL, asks for the
  * other fonts the typeset page uses, and lets the page show once the early ones are in. Fonts
  * are FontFaces made from bytes the app sent (each costs a few milliseconds to make, so none is
@@ -153,9 +153,10 @@ export function assetLoaderScript(load: string): string {
     config.startup.pageReady = function () {
       return MathJax.startup.defaultPageReady().then(swapFonts);
     };
-    // Only a page with TeX in it draws with them. They are asked for first, and the app answers a
-    // page in the order it asked, so they are in before MathJax runs: answered after it, they
-    // would wait behind the start-ups of the card's other frames, which share this thread.
+    // Only a page with TeX in it draws with the early fonts. They are asked for first, and the
+    // app answers a page in the order it asked, so they are in before MathJax runs: answered
+    // after it, they would wait behind the start-ups of the card's other frames, which share
+    // this thread.
     var waits = [];
     if (/\\\\\\(|\\\\\\[|\\$/.test(document.body.textContent)) {
       for (var early in EARLY_FONTS) waits.push(addFont(early, root + '${FONT_FOLDER}' + EARLY_FONTS[early]));
