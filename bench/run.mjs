@@ -281,12 +281,16 @@ function pageProbe() {
   window.__bench = { heights: [], navigations: [], typeset: [], phases: [] };
   window.addEventListener('message', (event) => {
     const data = event.data;
-    if (data && typeof data.contentWebViewMessage === 'string' && data.contentWebViewMessage.includes('"height"')) {
-      window.__bench.heights.push(performance.now());
-    }
-    if (data && typeof data.benchTypesetAt === 'number') {
+    const isHeight =
+      data && typeof data.contentWebViewMessage === 'string' && data.contentWebViewMessage.includes('"height"');
+    const isTypeset = data && typeof data.benchTypesetAt === 'number';
+    if (!isHeight && !isTypeset) return;
+    const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow === event.source);
+    // Only a card's own frames count: the hidden page run ahead of need posts too.
+    if (!frame?.closest('[data-testid="rich-content"]')) return;
+    if (isHeight) window.__bench.heights.push(performance.now());
+    if (isTypeset) {
       window.__bench.phases.push({ ...data.benchPhases, typesetAt: data.benchTypesetAt });
-      const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow === event.source);
       const shown = () => {
         if (!frame?.isConnected) return;
         if (frame.getBoundingClientRect().height > 0 && isShown(frame)) {
@@ -563,6 +567,22 @@ async function backToSets(page) {
   await page.getByText('Next', { exact: true }).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
+/**
+ * Waits, on the sets tab, until the app's background search index covers every stored set: the
+ * search is opened from its field, a word typed, its coverage line waited for, and the tab taken
+ * back to.
+ */
+async function waitForSearchIndex(page, sets) {
+  await page.getByTestId('search-all-questions').click();
+  // The searched line shows once the query has a word.
+  await page.getByTestId('search-input').fill('a');
+  await page
+    .getByText(`Searched ${sets} downloaded sets`, { exact: true })
+    .waitFor({ timeout: SEARCH_BUILD_TIMEOUT_MS });
+  await page.goBack();
+  await page.getByTestId('search-input').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+}
+
 /** The heap after opening the first set (and going back), and after opening every set so. */
 function heapOverSets(browser, siteUrl, state, catalogue) {
   return withFreshPage(browser, siteUrl, state, 'heap-sets', async (page) => {
@@ -572,6 +592,7 @@ function heapOverSets(browser, siteUrl, state, catalogue) {
       if (message.type() === 'error') errorLines.push(message.text().slice(0, 160));
     });
     await openExplore(page, siteUrl);
+    await waitForSearchIndex(page, catalogue.sets.length);
     const inListOrder = [...catalogue.sets].sort((a, b) => b.setNumber - a.setNumber);
     await openSetFromList(page, inListOrder[0]);
     await backToSets(page);
@@ -1171,12 +1192,12 @@ function writeResults({ machine, started, store, browser, bundle, previous, prev
     `- Main bundle: the largest entry script of the web export, gzipped at level 6, against the bare stack's ${BARE_STACK_GZIP_BYTES / 1024} KB; the limit is ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB.`,
     '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment the router answers a tap on "BCS Question Sets" (Home) or "Go to home screen!" (not found), tapped as soon as it is drawn and again every 25 ms.',
     "- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router's popstate handling) to the frame showing the not-found text, on the same page.",
-    '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
+    '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after; the hidden page the practice screen runs ahead of need is not counted), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
     '- Rich card, first typeset text: from the pointer-down on Next to the first animation frame in which a frame of the card shows typeset TeX (a MathJax element that is not hidden, in a frame that is drawn and not hidden), on the wall clock both pages share. Floor: the plain card, as above.',
     "- Scaling: the cached-set open and the bookmark toggle taken in turn with 2,000 and with 10,000 stored bookmarks (the first 2,000 the same; the rest bookmarked from earlier editions of the sets' files); the figure is the second against the first.",
-    "- Heap: the page's JS heap in use (the driver's own count) after two full collections. Over the sets: in one page, each of the 46 sets tapped in the sets list, its practice screen waited for, and the browser's back taken to the list; the heap after the first against after all. Bookmark screens: the 10th set (its saved place is a bookmarked question) opened from the sets tab and waited for until its bookmark button says \"Remove bookmark\", against the same after the bookmarks tab was shown first with its 2,000 bookmarks (tabs stay mounted under the practice screen, so two holders have loaded the list).",
+    '- Heap: the page\'s JS heap in use (the driver\'s own count) after two full collections. Over the sets: in one page, once the background search index covers the 46 stored sets (the search opened from the sets tab until its line reads "Searched 46 downloaded sets", then back; the index is built once after start, not per set), each of the 46 sets tapped in the sets list, its practice screen waited for, and the browser\'s back taken to the list; the heap after the first against after all. Bookmark screens: the 10th set (its saved place is a bookmarked question) opened from the sets tab and waited for until its bookmark button says "Remove bookmark", against the same after the bookmarks tab was shown first with its 2,000 bookmarks (tabs stay mounted under the practice screen, so two holders have loaded the list).',
     "- Sets tab: a fresh page opened at the sets tab with nothing stored, from the start of navigation to the first animation frame drawing the top card; the long index (100,000 entries numbered in index order, so the sort reverses it) is sent on to a file of the content host in place of the catalogue's index, the floor is the catalogue's own 46-set index.",
-    "- Store figures run in Node through jest (to load the app's TypeScript) on the web build's own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark floor repeats the key-value reads with JSON.parse and the write with JSON.stringify exactly as many times as one toggle must (the test, the add or remove, and the read of the reload).",
+    "- Store figures run in Node through jest (to load the app's TypeScript) on the web build's own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark floor repeats the key-value reads with JSON.parse and the write with JSON.stringify exactly as many times as one toggle makes them (counted on the store: one read, deciding inside the change, and one write; the toggle answers with the list it wrote instead of reading it back).",
     '- Longest task: the longest main-thread task a long-task observer reports (tasks over 50 ms) over the page\'s whole life. Floor: the longest task of starting on the not-found page and tapping through to Home, the app\'s own start-up work. The 10 MB bookmark (10,485,760 code units of Bengali) is stored first among the 2,000 bookmarks; the tab is opened and "opening", nothing and "opening" again are typed into the search in turn. The 10 MB question file is opened by its link, then opened again; each time the app refuses it with the reason. The budget: no task longer than 1.2 times the start-up task.',
     '- Restore (bench/backup.bench.ts): a backup of 100,000 bookmarks (about 39 MB) read and merged onto a device holding one, on the same byte store, with a timer ticking in every free turn; the hold is the longest gap between ticks. Its floor is the longer of one JSON.parse of the file and one JSON.stringify of its list, neither of which can be split.',
     '- Search in the browser: a fresh context with the catalogue stored (or ten times it: sets 1 to 460, 120 questions each, or nothing), /search opened and left until its line reads "Searched 46 (460) downloaded sets"; then "মুক্তিযুদ্ধের" and "United Nations climte" are typed at the driver\'s pace, and each keystroke is timed from its beforeinput event to the first animation frame after the app handled its input event (the field\'s change redraws the results within that event). The floor of the first figure is the same typing with nothing downloaded ("No questions match" drawn); the floor of the second is the first.',

@@ -17,6 +17,7 @@ import { BookmarkManager } from '@/stores/BookmarkManager';
 import { generateBookmarkId } from '@/stores/bookmarkId';
 import { DataManager } from '@/stores/DataManager';
 import type { Question } from '@/stores/types';
+import { textDigest } from '@/shared/textDigest';
 import { fakeServices, servicesWrapper } from '@/test/services';
 
 import { byteKeyValueStore } from './ByteStore';
@@ -202,7 +203,8 @@ it('getStorageInfo over the whole catalogue, against reading the same values', a
  */
 async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promise<Figure> {
   const counter = counting(byteKeyValueStore({ [BOOKMARKS_KEY]: JSON.stringify(bookmarks) }));
-  const manager = new BookmarkManager({ store: counter.store, log: silentLog, clock: systemClock });
+  // As on the web, where the stored text's digest lets an unchanged list be shared.
+  const manager = new BookmarkManager({ store: counter.store, log: silentLog, clock: systemClock, digest: textDigest });
 
   const set = catalogue.sets.find((s: { setNumber: number }) => s.setNumber === 46);
   if (!set) throw new Error('The catalogue has no 46th set');
@@ -223,8 +225,8 @@ async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promi
   });
   counter.take();
 
-  // One toggle: isBookmarked reads the list; the add (or remove) reads it and writes it;
-  // the reload reads it. The floor does exactly these reads and the write.
+  // One toggle: one read to decide and one write, counted on the store; the floor does
+  // exactly these reads and writes.
   const toggle = () => act(() => result.current.toggleBookmark(question, title, fileUrl));
   const toggleCounts = await (async () => {
     await toggle();

@@ -129,12 +129,13 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
     const firstBox = await heightOf(box);
     const firstCard = await heightOf(card);
     await frame.waitForFunction(() => document.querySelectorAll('mjx-container').length === 6);
-    // Fonts start loading as the typeset maths is laid out; wait until none is still on its way.
-    // MathJax's own @font-face rules give way to the fonts the app sends: wait for those. (A
+    // MathJax's own @font-face rules give way to the fonts the app sends: wait for those, the
+    // display sum's and integral's too, which the page asks for once it sees them drawn. (A
     // predicate, not a promise: waitForFunction takes any promise for true.)
     await frame.waitForFunction(() => {
       const fonts = [...document.fonts];
-      return fonts.some((font) => font.status === 'loaded') && fonts.every((font) => font.status !== 'loading');
+      const isIn = (family: string) => fonts.some((font) => font.family === family && font.status === 'loaded');
+      return isIn('MJXTEX') && isIn('MJXTEX-S2') && fonts.every((font) => font.status !== 'loading');
     });
     const typeset = await frame.evaluate(() => ({
       display: document.querySelectorAll('mjx-container[display="true"]').length,
@@ -145,6 +146,9 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
     expect(typeset).toMatchObject({ display: 2, errors: 0, leftover: false });
     expect(typeset.fonts.length).toBeGreaterThan(0);
     expect(typeset.fonts.filter((font) => !(font.startsWith('MJX') && font.endsWith(':loaded')))).toEqual([]);
+    // The fonts its maths draws with, and none it does not (Fraktur, script, sans serif, bold …).
+    expect(typeset.fonts).toEqual(expect.arrayContaining(['MJXZERO:loaded', 'MJXTEX:loaded', 'MJXTEX-I:loaded']));
+    expect(typeset.fonts.filter((font) => /^MJXTEX-(FR|FRB|C|CB|SS|SSB|SSI|SC|T|B|BI):/.test(font))).toEqual([]);
 
     // The height report makes the box, and the card around it, grow.
     expect(firstBox).toBe(100);

@@ -7,7 +7,7 @@ import type { Question } from '@/stores/types';
 import { advance } from '@/test/flush';
 import { fakeServices, servicesWrapper } from '@/test/services';
 
-import { useBookmarks } from './useBookmarks';
+import { useBookmarks, type BookmarksState } from './useBookmarks';
 
 const FILE = 'https://host/sets/bcs10.json';
 const q1: Question = {
@@ -79,10 +79,12 @@ describe('useBookmarks', () => {
     expect(result.current.bookmarkSubjects).toEqual(['All']);
   });
 
-  it('toggle adds, then removes, reloading each time', async () => {
-    const { result } = setup();
+  it('toggle adds, then removes, with one read and one write each, showing the list written', async () => {
+    const { store, result } = setup();
     await advance(0);
+    const before = store.calls.length;
     await act(() => result.current.toggleBookmark(q1, '10th BCS', FILE));
+    expect(store.calls.slice(before).map((c) => c.operation)).toEqual(['getItem', 'setItem']);
     expect(result.current.isBookmarked(q1, FILE)).toBe(true);
     expect(result.current.bookmarkStats).toEqual({
       total: 1,
@@ -113,7 +115,10 @@ describe('useBookmarks', () => {
     expect(result.current.bookmarks).toEqual([]);
   });
 
-  it('a slow earlier load does not overwrite a later one', async () => {
+  it.each([
+    ['an add', (state: BookmarksState) => state.addBookmark(q1, '10th BCS', FILE)],
+    ['a toggle', (state: BookmarksState) => state.toggleBookmark(q1, '10th BCS', FILE)],
+  ])('a slow earlier load does not overwrite the list after %s', async (_label, change) => {
     const { manager, result } = setup();
     await advance(0);
     // The first load's read answers late, with the list from before the add.
@@ -125,8 +130,9 @@ describe('useBookmarks', () => {
     act(() => {
       first = result.current.loadBookmarks();
     });
-    await act(() => result.current.addBookmark(q1, '10th BCS', FILE));
+    await act(() => change(result.current));
     expect(result.current.bookmarks).toHaveLength(1);
+    expect(result.current.loadingBookmarks).toBe(false);
 
     await advance(50);
     await act(() => first);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '@/platform/log';
 import { ALL, errorMessage } from '@/shared/rules';
 import { generateBookmarkId } from '@/stores/bookmarkId';
+import type { BookmarkView } from '@/stores/BookmarkManager';
 import { emptyBookmarkStats, type BookmarkStats } from '@/stores/bookmarkQueries';
 import type { BookmarkedQuestion, Question } from '@/stores/types';
 
@@ -57,32 +58,38 @@ export function useBookmarks({ load = true }: { load?: boolean } = {}): Bookmark
     };
   }, []);
 
+  /** Shows a view, and ends any load it overtook, unless a later load or change has started since `load`. */
+  const applyView = useCallback((load: number, view: BookmarkView) => {
+    const { bookmarks: list, subjects, bcsTitles, stats } = view;
+    log.info('📚 Loaded bookmarks:', {
+      count: list.length,
+      subjects: subjects.length,
+      bcsTitles: bcsTitles.length,
+      bookmarks: list,
+    });
+    if (!isMounted.current || load !== latestLoad.current) return;
+    setBookmarks(list);
+    setBookmarkSubjects(subjects);
+    setBookmarkBCSTitles(bcsTitles);
+    setBookmarkStats(stats);
+    setErrorBookmarks(null);
+    setLoadingBookmarks(false);
+  }, []);
+
   const loadBookmarks = useCallback(async () => {
     const load = ++latestLoad.current;
     const isCurrent = () => isMounted.current && load === latestLoad.current;
     setLoadingBookmarks(true);
     setErrorBookmarks(null);
     try {
-      const { bookmarks: list, subjects, bcsTitles, stats } = await manager.getBookmarkView();
-      log.info('📚 Loaded bookmarks:', {
-        count: list.length,
-        subjects: subjects.length,
-        bcsTitles: bcsTitles.length,
-        bookmarks: list,
-      });
-      if (isCurrent()) {
-        setBookmarks(list);
-        setBookmarkSubjects(subjects);
-        setBookmarkBCSTitles(bcsTitles);
-        setBookmarkStats(stats);
-      }
+      applyView(load, await manager.getBookmarkView());
     } catch (error) {
       log.error('Error loading bookmarks:', error);
       if (isCurrent()) setErrorBookmarks(errorMessage(error, 'Failed to load bookmarks'));
     } finally {
       if (isCurrent()) setLoadingBookmarks(false);
     }
-  }, [manager]);
+  }, [manager, applyView]);
 
   useEffect(() => {
     // The first load reads the store when the screen first shows (or, with `load` off, once the
@@ -123,28 +130,28 @@ export function useBookmarks({ load = true }: { load?: boolean } = {}): Bookmark
 
   const toggleBookmark = useCallback(
     async (question: Question, bcsTitle: string, fileUrl: string) => {
+      let isCurrentlyBookmarked = false;
       try {
-        // Asks the store, not the last load, which may be stale.
-        const isCurrentlyBookmarked = await manager.isBookmarked(question, fileUrl);
-        log.info('🔖 Toggling bookmark:', {
-          questionNumber: question.question_number,
-          bcsTitle,
-          fileUrl,
-          isCurrentlyBookmarked,
+        // The store decides on the list it holds, not the last load, which may be stale, and
+        // answers with the list it wrote: that is the reload.
+        const view = await manager.toggleBookmark(question, bcsTitle, fileUrl, (isStored) => {
+          isCurrentlyBookmarked = isStored;
+          log.info('🔖 Toggling bookmark:', {
+            questionNumber: question.question_number,
+            bcsTitle,
+            fileUrl,
+            isCurrentlyBookmarked,
+          });
+          log.info(isStored ? '➖ Removing bookmark' : '➕ Adding bookmark');
         });
-        if (isCurrentlyBookmarked) {
-          log.info('➖ Removing bookmark');
-          await removeBookmark(question, fileUrl);
-        } else {
-          log.info('➕ Adding bookmark');
-          await addBookmark(question, bcsTitle, fileUrl);
-        }
+        applyView(++latestLoad.current, view);
       } catch (error) {
+        log.error(isCurrentlyBookmarked ? 'Error removing bookmark:' : 'Error adding bookmark:', error);
         log.error('Error toggling bookmark:', error);
         throw error;
       }
     },
-    [manager, addBookmark, removeBookmark],
+    [manager, applyView],
   );
 
   const isBookmarked = useCallback(

@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { textDigest } from '@/shared/textDigest';
 
 import { BookmarkManager } from './BookmarkManager';
 import type { BookmarkedQuestion, Question } from './types';
@@ -24,7 +25,7 @@ function setup(initial: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(initial);
   const log = new MemoryLog();
   let now = T0;
-  const manager = new BookmarkManager({ store, log, clock: { now: () => now } });
+  const manager = new BookmarkManager({ store, log, clock: { now: () => now }, digest: textDigest });
   return {
     store,
     log,
@@ -33,6 +34,11 @@ function setup(initial: Record<string, string> = {}) {
     stored: () => JSON.parse(store.peek(KEY) ?? '[]') as BookmarkedQuestion[],
     writes: () => store.calls.filter((c) => c.operation === 'setItem').length,
   };
+}
+
+/** Another manager over a store holding this bookmark text. */
+function setupOver(text: string | undefined): BookmarkManager {
+  return setup(text === undefined ? {} : { [KEY]: text }).manager;
 }
 
 /** A store already holding bookmarks of these questions, added in order. */
@@ -228,6 +234,20 @@ describe('BookmarkManager', () => {
       'Failed to remove bookmark',
     ],
     [
+      'a toggle that adds',
+      'setItem',
+      (m: BookmarkManager) => m.toggleBookmark(question({ question_number: 2 }), 't', FILE),
+      'Error adding bookmark:',
+      'Failed to bookmark question',
+    ],
+    [
+      'a toggle that removes',
+      'setItem',
+      (m: BookmarkManager) => m.toggleBookmark(question(), 't', FILE),
+      'Error removing bookmark:',
+      'Failed to remove bookmark',
+    ],
+    [
       'clearAllBookmarks',
       'removeItem',
       (m: BookmarkManager) => m.clearAllBookmarks(),
@@ -273,6 +293,11 @@ describe('BookmarkManager', () => {
       'removeBookmark',
       (m: BookmarkManager) => m.removeBookmark(question({ question_number: 2 }), FILE),
       'Failed to remove bookmark',
+    ],
+    [
+      'toggleBookmark',
+      (m: BookmarkManager) => m.toggleBookmark(question(), '10th', FILE),
+      'Failed to bookmark question',
     ],
     ['a merging import', (m: BookmarkManager) => m.importBookmarks('[]'), 'Failed to import bookmarks'],
     ['exportBookmarks', (m: BookmarkManager) => m.exportBookmarks(), 'Failed to export bookmarks'],
@@ -329,6 +354,63 @@ describe('BookmarkManager', () => {
       expect(one.store.calls).toEqual([{ operation: 'getItem', key: KEY }]);
     },
   );
+
+  describe('toggleBookmark and the list kept in memory', () => {
+    it('decides on one read inside the change, writes once and answers the written list', async () => {
+      const { manager, store, stored } = await seeded([[question(), '10th', FILE]]);
+      const decisions: boolean[] = [];
+      const before = store.calls.length;
+      const added = await manager.toggleBookmark(question({ question_number: 2 }), '11th', FILE, (is) =>
+        decisions.push(is),
+      );
+      expect(store.calls.slice(before).map((c) => c.operation)).toEqual(['getItem', 'setItem']);
+      expect(added.bookmarks.map((b) => b.question_number)).toEqual([1, 2]);
+      expect(added.bcsTitles).toEqual(['All', '10th', '11th']);
+      expect(added.stats.total).toBe(2);
+
+      const removed = await manager.toggleBookmark(question(), '10th', FILE, (is) => decisions.push(is));
+      expect(decisions).toEqual([false, true]);
+      expect(removed.bookmarks).toEqual(stored());
+      expect(stored().map((b) => b.question_number)).toEqual([2]);
+    });
+
+    it('a toggle started with an add of the same question removes what the add stored', async () => {
+      const { manager, store, stored } = setup();
+      store.setLatency(5);
+      await settle(
+        Promise.all([manager.addBookmark(question(), '10th', FILE), manager.toggleBookmark(question(), '10th', FILE)]),
+      );
+      expect(stored()).toEqual([]);
+    });
+
+    it('reads of an unchanged text share one list; a text written from elsewhere is parsed afresh', async () => {
+      const { manager, store } = await seeded([[question(), '10th', FILE]]);
+      const first = await manager.getBookmarks();
+      await expect(manager.getBookmarks()).resolves.toBe(first);
+      // A restore writes the key itself; the same length, one letter changed.
+      await store.setItem(KEY, (store.peek(KEY) ?? '').replace('Geography', 'Geographx'));
+      const restored = await manager.getBookmarks();
+      expect(restored.map((b) => b.subject)).toEqual(['Geographx']);
+      expect(first.map((b) => b.subject)).toEqual(['Geography']);
+    });
+
+    it('without a digest every read parses its own list', async () => {
+      const { store } = await seeded([[question(), '10th', FILE]]);
+      const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+      const first = await manager.getBookmarks();
+      const second = await manager.getBookmarks();
+      expect(second).toStrictEqual(first);
+      expect(second).not.toBe(first);
+    });
+
+    it('the list kept after its own write is what a fresh read of the stored text gives', async () => {
+      const { manager, store } = setup();
+      const view = await manager.toggleBookmark(question({ explanation: undefined }), '10th', FILE);
+      const fresh = await setupOver(store.peek(KEY)).getBookmarks();
+      expect(view.bookmarks).toStrictEqual(fresh);
+      await expect(manager.getBookmarks()).resolves.toBe(view.bookmarks);
+    });
+  });
 
   describe('overlapping changes', () => {
     it('keeps all of 50 bookmarks added at once, in call order', async () => {

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
 import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
+import { storedTextDigest } from '@/platform/storedTextDigest';
 import { ALL, parseStoredJson, type StoredJson } from '@/shared/rules';
 
 import { generateBookmarkId } from './bookmarkId';
@@ -35,18 +36,29 @@ export interface BookmarkView {
 /** One read of the stored list: its text parsed, or the store's failure. */
 type ListRead = { text: string | null; parsed: StoredJson<BookmarkedQuestion[]> } | { failure: unknown };
 
+/** A list parsed from (or written as) the stored text of this digest. */
+interface ParsedList {
+  digest: string;
+  list: BookmarkedQuestion[];
+}
+
 export interface BookmarkManagerDeps {
   store: KeyValueStore;
   log: Logger;
   clock: Clock;
   /** Serialises the changes of the stored list; one per store in the app. */
   queue?: KeyedSerialQueue;
+  /** Tells an unchanged stored text from its digest, so its parsed list is shared; without it every read parses. */
+  digest?: ((text: string) => string) | null;
 }
 
 /**
- * The bookmarked questions, kept as one stored list, oldest first; nothing is held in
- * memory. Reading operations never fail (they log and yield a neutral result); changes
- * and the export fail with a fixed message after logging the cause.
+ * The bookmarked questions, kept as one stored list, oldest first. Every operation reads the
+ * store afresh; the one list kept in memory is the last one parsed, handed out again (not
+ * parsed again) while the stored text digests the same, so every screen holding the list
+ * holds the same records. Those records are never changed in place. Reading operations never
+ * fail (they log and yield a neutral result); changes and the export fail with a fixed
+ * message after logging the cause.
  */
 export class BookmarkManager {
   readonly STORAGE_KEY = 'bookmarked_questions';
@@ -57,12 +69,15 @@ export class BookmarkManager {
   private readonly log: Logger;
   private readonly clock: Clock;
   private readonly queue: KeyedSerialQueue;
+  private readonly digest: ((text: string) => string) | null;
+  private lastParsed: ParsedList | null = null;
 
   constructor(deps: BookmarkManagerDeps) {
     this.store = deps.store;
     this.log = deps.log;
     this.clock = deps.clock;
     this.queue = deps.queue ?? new KeyedSerialQueue();
+    this.digest = deps.digest ?? null;
   }
 
   static getInstance(): BookmarkManager {
@@ -71,6 +86,7 @@ export class BookmarkManager {
       log: appLog,
       clock: systemClock,
       queue: appQueue,
+      digest: storedTextDigest,
     });
     return BookmarkManager.instance;
   }
@@ -85,14 +101,7 @@ export class BookmarkManager {
       const list = await this.readList();
       const id = generateBookmarkId(question, fileUrl);
       if (list.some((record) => textField(record, 'id') === id)) return;
-      const record = makeBookmarkRecord(question, id, bcsTitle, fileUrl, new Date(this.clock.now()).toISOString());
-      const next = [...list, record];
-      await this.store.setItem(this.STORAGE_KEY, JSON.stringify(next));
-      this.log.info('✅ Question bookmarked successfully:', {
-        bookmarkId: id,
-        totalBookmarks: next.length,
-        bookmarkedQuestion: record,
-      });
+      await this.writeAdded(list, question, id, bcsTitle, fileUrl);
     });
   }
 
@@ -101,10 +110,42 @@ export class BookmarkManager {
     return this.change('Error removing bookmark:', 'Failed to remove bookmark', async () => {
       const list = await this.readList();
       const id = generateBookmarkId(question, fileUrl);
-      const kept = list.filter((record) => textField(record, 'id') !== id);
-      await this.store.setItem(this.STORAGE_KEY, JSON.stringify(kept));
-      this.log.info('✅ Bookmark removed successfully');
+      await this.writeRemoved(list, id);
     });
+  }
+
+  /**
+   * Removes the question's bookmark when the stored list holds it, else adds it, deciding on
+   * one read inside the change (`onDecided` hears the decision first), and answers what a
+   * load right after it would: the view of the list it wrote. A failure is the add's or the
+   * remove's; a failed read counts as not bookmarked and writes nothing.
+   */
+  async toggleBookmark(
+    question: Question,
+    bcsTitle: string,
+    fileUrl: string,
+    onDecided: (isBookmarked: boolean) => void = () => undefined,
+  ): Promise<BookmarkView> {
+    let written: ListRead = { text: null, parsed: { ok: true, value: [] } };
+    const id = generateBookmarkId(question, fileUrl);
+    await this.queue.run(this.STORAGE_KEY, async () => {
+      const read = await this.readStored();
+      const list = 'failure' in read ? null : this.listOf(read);
+      const isBookmarked = list !== null && list.some((record) => textField(record, 'id') === id);
+      onDecided(isBookmarked);
+      const write = async () => {
+        if (list === null) this.listOf(read);
+        else if (isBookmarked) written = await this.writeRemoved(list, id);
+        else written = await this.writeAdded(list, question, id, bcsTitle, fileUrl);
+      };
+      try {
+        await write();
+      } catch (error) {
+        this.log.error(isBookmarked ? 'Error removing bookmark:' : 'Error adding bookmark:', error);
+        throw new Error(isBookmarked ? 'Failed to remove bookmark' : 'Failed to bookmark question');
+      }
+    });
+    return this.viewOf(written);
   }
 
   /** No after a failure. */
@@ -173,7 +214,11 @@ export class BookmarkManager {
    * list: four reads started together see the same text anyway. Never fails.
    */
   async getBookmarkView(): Promise<BookmarkView> {
-    const read = await this.readStored();
+    return this.viewOf(await this.readStored());
+  }
+
+  /** The view of one read, with the log lines of the four reads it stands for. */
+  private async viewOf(read: ListRead): Promise<BookmarkView> {
     const list = async () => {
       try {
         return this.listOf(read);
@@ -245,6 +290,45 @@ export class BookmarkManager {
     });
   }
 
+  /** Writes `list` with the question's new record at its end; answers the write as a read. */
+  private async writeAdded(
+    list: BookmarkedQuestion[],
+    question: Question,
+    id: string,
+    bcsTitle: string,
+    fileUrl: string,
+  ): Promise<ListRead> {
+    const record = makeBookmarkRecord(question, id, bcsTitle, fileUrl, new Date(this.clock.now()).toISOString());
+    // As its stored text reads back: the list kept in memory must equal a fresh parse.
+    const storedRecord = JSON.parse(JSON.stringify(record)) as BookmarkedQuestion;
+    const written = await this.writeList([...list, storedRecord]);
+    this.log.info('✅ Question bookmarked successfully:', {
+      bookmarkId: id,
+      totalBookmarks: list.length + 1,
+      bookmarkedQuestion: record,
+    });
+    return written;
+  }
+
+  /** Writes `list` without the records of `id` (even when none matched); answers the write as a read. */
+  private async writeRemoved(list: BookmarkedQuestion[], id: string): Promise<ListRead> {
+    const written = await this.writeList(list.filter((record) => textField(record, 'id') !== id));
+    this.log.info('✅ Bookmark removed successfully');
+    return written;
+  }
+
+  /**
+   * Stores a list built from parsed records and keeps it as the list parsed from its text:
+   * parsed JSON reads back the same from its own text (but for -0 and numbers out of range,
+   * which no record of the app's holds).
+   */
+  private async writeList(list: BookmarkedQuestion[]): Promise<ListRead> {
+    const text = JSON.stringify(list);
+    await this.store.setItem(this.STORAGE_KEY, text);
+    this.lastParsed = this.digest ? { digest: this.digest(text), list } : null;
+    return { text, parsed: { ok: true, value: list } };
+  }
+
   /**
    * Runs one change of the stored list after every change called before it, so two
    * overlapping changes never build on the same old list. A failure is logged and
@@ -271,12 +355,22 @@ export class BookmarkManager {
   }
 
   private async readStored(): Promise<ListRead> {
+    let text: string | null;
     try {
-      const text = await this.store.getItem(this.STORAGE_KEY);
-      return { text, parsed: parseStoredJson(text, isBookmarkList, 'a bookmark list') };
+      text = await this.store.getItem(this.STORAGE_KEY);
     } catch (failure) {
       return { failure };
     }
+    if (!text) return { text, parsed: parseStoredJson(text, isBookmarkList, 'a bookmark list') };
+    // A digest of the text just read, never a note of the last write: a restore, another
+    // tab or an older build may have written the key without this class.
+    const digest = this.digest?.(text) ?? null;
+    if (digest !== null && this.lastParsed?.digest === digest) {
+      return { text, parsed: { ok: true, value: this.lastParsed.list } };
+    }
+    const parsed = parseStoredJson(text, isBookmarkList, 'a bookmark list');
+    this.lastParsed = digest !== null && parsed.ok && parsed.value ? { digest, list: parsed.value } : null;
+    return { text, parsed };
   }
 
   /** The list of one read, with that read's log lines. */

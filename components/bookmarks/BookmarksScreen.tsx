@@ -18,6 +18,8 @@ import { BookmarksHeader } from './BookmarksHeader';
 import { useBookmarksReload } from './useBookmarksReload';
 import { useShownBookmarks } from './useShownBookmarks';
 
+const WINDOW_SCREENS = 7;
+
 /**
  * Keys by `id`; an import can bring two records with one id, so a repeat gets its
  * occurrence number added instead of colliding.
@@ -179,6 +181,9 @@ export function BookmarksScreen() {
         keyExtractor={keyExtractor}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
+        // Cards for three screens above and below the one shown, not the default ten: every card
+        // drawn holds its components (and a typeset page for TeX) while the tab stays mounted.
+        windowSize={WINDOW_SCREENS}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={
           <CentredMessage>

@@ -248,7 +248,7 @@ describe('the page script', () => {
     fire(doc, 'DOMContentLoaded');
     config.startup.ready();
     jest.advanceTimersByTime(500);
-    expect(post).toHaveBeenCalledTimes(2); // the picture report, then the start-up report
+    expect(post).toHaveBeenCalledTimes(1); // the picture report; the start-up one would repeat it
     body.height = 420;
     typeset();
     await Promise.resolve();
@@ -356,12 +356,15 @@ describe('the page script', () => {
     }).not.toThrow();
   });
 
-  it('sends no picture report for a page without pictures: the one when it shows and the start-up one', () => {
-    const { doc, post, fire } = runPage();
+  it.each([
+    ['the same height: only the report when it shows', 345, [345]],
+    ['a new height: that one too, at the start-up delay', 360, [345, 360]],
+  ])('sends no picture report for a page without pictures; with %s', (_label, laterHeight, expected) => {
+    const { doc, body, post, fire } = runPage();
     fire(doc, 'DOMContentLoaded');
-    expect(post).toHaveBeenCalledTimes(1);
+    body.height = laterHeight;
     jest.advanceTimersByTime(10000);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(post.mock.calls.map(([text]) => (JSON.parse(text as string) as { height: number }).height)).toEqual(expected);
   });
 
   it('counts each picture once and reports 100 ms after the later one; a failed one shows the placeholder', () => {

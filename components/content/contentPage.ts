@@ -10,7 +10,8 @@ export const BODY_FONT_FAMILY = "-apple-system, BlinkMacSystemFont, 'Segoe UI', 
 /**
  * How long after the page's document is parsed, and after the last picture, the page reports its
  * height. Counted from the parse, the start-up delay runs while MathJax loads; counted from
- * MathJax's ready step it was the last half second a rich card waited for.
+ * MathJax's ready step it was the last half second a rich card waited for. The start-up report is
+ * left out when the page has already reported the height it has then.
  */
 export const STARTUP_REPORT_DELAY_MS = 500;
 export const PICTURE_REPORT_DELAY_MS = 100;
@@ -49,6 +50,10 @@ export const PAGE_SCRIPT = `
       reported = document.body.scrollHeight;
       window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'height', height: reported }));
     }
+  }
+  // The start-up report says nothing new when the page has reported the height it has now.
+  function postStartupHeight() {
+    if (reported === null || document.body.scrollHeight !== reported) postHeight();
   }
   root.style.visibility = 'hidden';
   function show() {
@@ -160,7 +165,7 @@ export const PAGE_SCRIPT = `
     if (img && img.tagName === 'IMG') settle(img);
   }, true);
   document.addEventListener('DOMContentLoaded', function () {
-    setTimeout(postHeight, ${STARTUP_REPORT_DELAY_MS});
+    setTimeout(postStartupHeight, ${STARTUP_REPORT_DELAY_MS});
     var images = document.getElementsByTagName('img');
     if (images.length === 0) {
       if (!TEX.test(document.body.textContent)) reveal();
@@ -179,7 +184,7 @@ export const PAGE_SCRIPT = `
 `;
 
 // The digest of PAGE_SCRIPT; its test recomputes it, so a change of the script must change it too.
-export const PAGE_SCRIPT_DIGEST = 'eqco3mtsYCnPIWs9Xt81Hhzyw23MBAwM5a2g1aqFRZM=';
+export const PAGE_SCRIPT_DIGEST = 'zLnTgyffDB7W2S23w/CmqE0TAu6eWkHgzXWRfygun6s=';
 const PAGE_SCRIPT_HASH = `'sha256-${PAGE_SCRIPT_DIGEST}'`;
 
 export interface ContentPageOptions {

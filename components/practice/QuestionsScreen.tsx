@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useInterstitialAd } from '@/ads/useInterstitialAd';
+import { useContentWarmUp } from '@/components/content/useContentWarmUp';
 import { useReloadOnRefocus } from '@/components/useReloadOnRefocus';
 import { log } from '@/platform/log';
 import { showAlert } from '@/platform/alert';
@@ -10,6 +11,7 @@ import { useDrawnOnce } from '@/state/useDrawnOnce';
 import { useAnswerRecorder } from '@/state/useAnswerRecorder';
 import { useProgress } from '@/state/useProgress';
 import { useStudyRecord } from '@/state/useStudyRecord';
+import type { Question } from '@/stores/types';
 import { useOptimizedStyles, useOptimizedTheme } from '@/theme/useOptimizedTheme';
 import { usePalette } from '@/theme/usePalette';
 
@@ -54,6 +56,13 @@ const VARIANTS: Record<PracticeVariant, VariantRules> = {
 
 const STILL_CARD = { offset: 0, opacity: 1 };
 const doNothing = () => undefined;
+
+/** The texts a card draws before any answer: its question and its options. */
+function cardTexts(question: Question): string[] {
+  return [question.question_text, ...Object.values(question.options ?? {})].filter(
+    (text): text is string => typeof text === 'string',
+  );
+}
 
 /** Practises one question set: answers, explanations, moves, bookmarks and the stored place. */
 export function PracticeScreen({
@@ -102,6 +111,9 @@ export function PracticeScreen({
     onAnswer,
   });
   const { getLatest, moveTo, chooseSubject, clearPlace } = session;
+  const upcoming = session.filteredQuestions[session.state.currentQuestionIndex + 1];
+  const upcomingTexts = useMemo(() => (upcoming ? cardTexts(upcoming) : []), [upcoming]);
+  useContentWarmUp(upcomingTexts);
   const { cancel: cancelTransition, start: startTransition, isAnimating } = transition;
 
   const isMounted = useRef(true);

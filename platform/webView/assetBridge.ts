@@ -40,15 +40,33 @@ export function bridgedPage(html: string): string {
 }
 
 /**
+ * The fonts nearly every formula draws with: MathJax's zero-width font and TeX's upright and
+ * italic letters. The page asks for them before MathJax itself, so they are in before the first
+ * typesetting is laid out; any other font is asked for only when the typeset page uses it.
+ */
+export const EARLY_FONTS: Readonly<Record<string, string>> = {
+  MJXZERO: 'MathJax_Zero.woff',
+  MJXTEX: 'MathJax_Main-Regular.woff',
+  'MJXTEX-I': 'MathJax_Math-Italic.woff',
+};
+
+/** Where MathJax's CommonHTML output takes its fonts from, under the folder of its component. */
+export const FONT_FOLDER = '/output/chtml/fonts/woff-v2/';
+
+/**
  * Runs first in the frame, before the policy applies. Once the page's own script has set up
  * MathJax's configuration, it points MathJax's loader at the app (components and the root they
- * live under), runs the core, and after the first typesetting swaps MathJax's @font-face rules
- * for FontFaces made from bytes the app sent, so no font is fetched by URL. Every request names
- * the page's load, and only answers for that load are taken.
+ * live under), asks for the early fonts and then runs the core. After the first
+ * typesetting it drops MathJax's @font-face rules, so no font is fetched by URL, asks for the
+ * other fonts the typeset page uses, and lets the page show once the early ones are in. Fonts
+ * are FontFaces made from bytes the app sent (each costs a few milliseconds to make, so none is
+ * made that the page does not draw with). Every request names the page's load, and only
+ * answers for that load are taken.
  */
 export function assetLoaderScript(load: string): string {
   return `<script>(function (load) {
-  var pending = {}, last = 0;
+  var pending = {}, last = 0, fonts = {};
+  var EARLY_FONTS = ${JSON.stringify(EARLY_FONTS)};
   window.addEventListener('message', function (event) {
     if (event.source !== parent || !event.data) return;
     var reply = event.data.${ASSET_REPLY_KEY};
@@ -70,28 +88,57 @@ export function assetLoaderScript(load: string): string {
   function run(text) {
     (0, eval)(text);
   }
+  // Adds the font once its bytes are in; settles then (or when they failed, logged). Its load
+  // is kept in fonts[family].
+  function addFont(family, url) {
+    var made = request(url).then(function (bytes) {
+      var face = new FontFace(family, bytes);
+      document.fonts.add(face);
+      return face;
+    });
+    fonts[family] = made.then(function (face) {
+      return face.load();
+    }).catch(function (error) {
+      console.log('MathJax font unavailable: ' + url + ' (' + error.message + ')');
+    });
+    return made.catch(function () {});
+  }
+  // The font families named by a style rule that some element of the page matches.
+  function familiesInUse(sheet) {
+    var used = {};
+    for (var i = 0; i < sheet.cssRules.length; i += 1) {
+      var rule = sheet.cssRules[i];
+      var names = rule.type === 1 ? rule.style.getPropertyValue('font-family') : '';
+      if (names.indexOf('MJX') < 0) continue;
+      var matches = true;
+      try {
+        matches = document.querySelector(rule.selectorText) !== null;
+      } catch (error) {
+        // A selector the query cannot take (a pseudo-element): count its fonts as used.
+      }
+      if (!matches) continue;
+      var list = names.split(',');
+      for (var j = 0; j < list.length; j += 1) used[list[j].replace(/["'!]|important/g, '').trim()] = true;
+    }
+    return used;
+  }
   function swapFonts() {
     var style = document.getElementById('MJX-CHTML-styles');
     var sheet = style && style.sheet;
     if (!sheet) return;
-    // The page itself reports its height again once the fonts are in (document.fonts' loadingdone).
+    var used = familiesInUse(sheet);
+    // The page itself reports its height again once a later font is in (document.fonts' loadingdone).
     for (var i = sheet.cssRules.length - 1; i >= 0; i -= 1) {
       var rule = sheet.cssRules[i];
       if (rule.type !== 5) continue;
       var family = rule.style.getPropertyValue('font-family').replace(/["']/g, '');
       var url = /url\\("?([^")]*)"?\\)/.exec(rule.style.getPropertyValue('src'));
       sheet.deleteRule(i);
-      if (url) addFont(family, url[1]);
+      if (url && used[family] && !fonts[family]) addFont(family, url[1]);
     }
-  }
-  function addFont(family, url) {
-    return request(url).then(function (bytes) {
-      var face = new FontFace(family, bytes);
-      document.fonts.add(face);
-      return face.load();
-    }).catch(function (error) {
-      console.log('MathJax font unavailable: ' + url + ' (' + error.message + ')');
-    });
+    var loads = [];
+    for (var name in EARLY_FONTS) if (fonts[name]) loads.push(fonts[name]);
+    return Promise.all(loads);
   }
   document.addEventListener('DOMContentLoaded', function () {
     var tag = document.getElementById('MathJax-script');
@@ -106,7 +153,18 @@ export function assetLoaderScript(load: string): string {
     config.startup.pageReady = function () {
       return MathJax.startup.defaultPageReady().then(swapFonts);
     };
-    request(src).then(run).catch(function (error) {
+    // Only a page with TeX in it draws with the early fonts. They are asked for first, and the
+    // app answers a page in the order it asked, so they are in before MathJax runs: answered
+    // after it, they would wait behind the start-ups of the card's other frames, which share
+    // this thread.
+    var waits = [];
+    if (/\\\\\\(|\\\\\\[|\\$/.test(document.body.textContent)) {
+      for (var early in EARLY_FONTS) waits.push(addFont(early, root + '${FONT_FOLDER}' + EARLY_FONTS[early]));
+    }
+    waits.push(request(src));
+    Promise.all(waits).then(function (answers) {
+      run(answers[answers.length - 1]);
+    }).catch(function (error) {
       console.log('MathJax unavailable: ' + error.message);
     });
   });

@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import type { AssetReply } from './assetBridge';
 import { ASSET_REPLY_KEY, ASSET_REQUEST_KEY, assetLoaderScript } from './assetBridge';
 import {
   BRIDGE_KEY,
@@ -206,9 +207,29 @@ describe('mountContentFrame', () => {
       ask(`${origin()}/mathjax/es5/a.js`, 'guessed');
       await settle();
       expect(replies).toEqual([
-        { [ASSET_REPLY_KEY]: { id: 7, load, ok: false, error: 'Not a MathJax file' } },
         { [ASSET_REPLY_KEY]: { id: 7, load, ok: true, body: 'code' } },
+        { [ASSET_REPLY_KEY]: { id: 7, load, ok: false, error: 'Not a MathJax file' } },
       ]);
+    });
+
+    it('answers in the order the page asked, though a later file comes in first', async () => {
+      const serve = new Map<string, () => void>();
+      global.fetch = jest.fn(
+        (url: string) =>
+          new Promise((resolve) => serve.set(url, () => resolve({ ok: true, status: 200, text: async () => url }))),
+      ) as unknown as typeof fetch;
+      const { iframe, send } = mount();
+      const page = iframe().contentWindow as Window;
+      const replies = listen(page);
+      const [font, script] = [`${origin()}/mathjax/es5/order-font.js`, `${origin()}/mathjax/es5/order-script.js`];
+      send({ [ASSET_REQUEST_KEY]: { id: 1, url: font, load: secretOf(iframe()) } }, page);
+      send({ [ASSET_REQUEST_KEY]: { id: 2, url: script, load: secretOf(iframe()) } }, page);
+      serve.get(script)?.();
+      await settle();
+      expect(replies).toEqual([]);
+      serve.get(font)?.();
+      await settle();
+      expect(replies.map((reply) => (reply as Record<string, AssetReply>)[ASSET_REPLY_KEY].id)).toEqual([1, 2]);
     });
 
     it('sends a file that arrives after the page changed to the old page, not the new one', async () => {

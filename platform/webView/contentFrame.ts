@@ -103,6 +103,8 @@ interface Showing {
   missed: number;
   throttle: MessageThrottle;
   timer: ReturnType<typeof setTimeout> | null;
+  /** The last answer to a file the page asked for: each waits for the one asked for before it. */
+  answered: Promise<void>;
 }
 
 /** Puts a sandboxed frame showing `html` into `container`; messages from any other window or load are ignored. */
@@ -161,6 +163,7 @@ export function mountContentFrame(
       missed: 0,
       throttle: createMessageThrottle((data) => onMessage(data)),
       timer: null,
+      answered: Promise.resolve(),
     };
     current = showing;
     showing.timer = setTimeout(() => {
@@ -210,20 +213,21 @@ export function mountContentFrame(
       return;
     }
     const asset = fields[ASSET_REQUEST_KEY];
-    if (isAssetRequest(asset) && asset.load === showing.load) answerAsset(asset, event.source as Window);
+    if (isAssetRequest(asset) && asset.load === showing.load) answerAsset(showing, asset, event.source as Window);
   };
 
-  const answerAsset = ({ id, url, load }: AssetRequest, page: Window) => {
-    const reply = (answer: Omit<AssetReply, 'id' | 'load'>) =>
-      page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...answer } }, '*');
-    if (!isMathJaxAsset(url, mathJaxUrl, window.location.href)) {
-      reply({ ok: false, error: 'Not a MathJax file' });
-      return;
-    }
-    fetchAsset(new URL(url, window.location.href).href).then(
-      (body) => reply({ ok: true, body }),
-      (failure: unknown) => reply({ ok: false, error: errorMessage(failure, String(failure)) }),
-    );
+  // In the order the page asked: a page that asks for its fonts before MathJax has them first.
+  const answerAsset = (showing: Showing, { id, url, load }: AssetRequest, page: Window) => {
+    type Answer = Omit<AssetReply, 'id' | 'load'>;
+    const answer: Promise<Answer> = isMathJaxAsset(url, mathJaxUrl, window.location.href)
+      ? fetchAsset(new URL(url, window.location.href).href).then(
+          (body) => ({ ok: true, body }),
+          (failure: unknown) => ({ ok: false, error: errorMessage(failure, String(failure)) }),
+        )
+      : Promise.resolve({ ok: false, error: 'Not a MathJax file' });
+    showing.answered = showing.answered
+      .then(() => answer)
+      .then((reply) => page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...reply } }, '*'));
   };
   // The listener comes first: a page that reports quickly must not find nobody listening.
   window.addEventListener('message', handleMessage);
