@@ -937,4 +937,22 @@ describe('start-up order', () => {
     expect(later).toContain('getAllKeys');
     expect(subscribe).toHaveBeenCalled();
   });
+
+  // The fault: a set whose load showed no question never started the content holder, so its
+  // auto-download and connection watch never ran.
+  it.each([
+    ['a file with an empty list', { questions: [] }],
+    ['a file without a list', {}],
+    ['a file that cannot load', null],
+  ])('starts up after %s too', async (_label, body) => {
+    const subscribe = jest.fn(() => () => undefined);
+    services = fakeServices({ keyValueStore: store, http: host, networkMonitor: { subscribe } });
+    await store.setItem('bcs_sets', JSON.stringify([{ title: TITLE, sub: '', file: FILE_URL }]));
+    if (body) host.onGet(FILE_URL, { body });
+    await open(null);
+    await advance(50);
+    await advance(50);
+    expect(store.calls.map((call) => call.key ?? call.operation)).toContain('getAllKeys');
+    expect(subscribe).toHaveBeenCalled();
+  });
 });

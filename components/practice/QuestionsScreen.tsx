@@ -79,7 +79,8 @@ export function PracticeScreen({
   const { loadQuestions, questions, loadingQuestions, errorQuestions } = useDataManager({ startUp: isDrawn });
   const loadPending = useLoadPending(fileUrl, loadingQuestions);
   const { toggleBookmark, isBookmarked, refreshBookmarks } = useBookmarks({ load: isDrawn });
-  if (!isFirstShown && (questions.length > 0 || errorQuestions !== undefined)) setIsFirstShown(true);
+  // Whatever the load gave: a question, an error or a set without questions.
+  if (!isFirstShown && !loadPending) setIsFirstShown(true);
   // The icon follows a removal made on the bookmarks tab while this screen was underneath.
   useReloadOnRefocus(refreshBookmarks);
   const { saveProgress, getProgressOrThrow, markQuestionCompleted, clearProgressOrThrow } = useProgress();
