@@ -394,9 +394,14 @@ describe('BookmarkManager', () => {
       expect(first.map((b) => b.subject)).toEqual(['Geography']);
     });
 
-    it('without a digest every read parses its own list', async () => {
-      const { store } = await seeded([[question(), '10th', FILE]]);
-      const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+    it.each([
+      ['without a digest', false, 'short'],
+      ['for a text too long to digest quickly', true, 'long'],
+    ])('%s every read parses its own list', async (_label, hasDigest, length) => {
+      const text = length === 'long' ? 'ক'.repeat(4_000_000) : 'Capital?';
+      const { store } = await seeded([[question({ question_text: text }), '10th', FILE]]);
+      const digest = hasDigest ? textDigest : undefined;
+      const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 }, digest });
       const first = await manager.getBookmarks();
       const second = await manager.getBookmarks();
       expect(second).toStrictEqual(first);

@@ -62,6 +62,12 @@ export interface BookmarkManagerDeps {
  */
 export class BookmarkManager {
   readonly STORAGE_KEY = 'bookmarked_questions';
+  /**
+   * The longest stored text whose parsed list is shared. The digest costs about what a parse
+   * does, so past this (some 5,000 bookmarks) it would itself hold the screen for a long task:
+   * such a list is parsed at every read instead.
+   */
+  readonly SHARED_TEXT_MAX_UNITS = 4_000_000;
 
   private static instance: BookmarkManager | undefined;
 
@@ -325,7 +331,8 @@ export class BookmarkManager {
   private async writeList(list: BookmarkedQuestion[]): Promise<ListRead> {
     const text = JSON.stringify(list);
     await this.store.setItem(this.STORAGE_KEY, text);
-    this.lastParsed = this.digest ? { digest: this.digest(text), list } : null;
+    const digest = this.digestOf(text);
+    this.lastParsed = digest === null ? null : { digest, list };
     return { text, parsed: { ok: true, value: list } };
   }
 
@@ -354,6 +361,10 @@ export class BookmarkManager {
     return this.listOf(await this.readStored());
   }
 
+  private digestOf(text: string): string | null {
+    return this.digest && text.length <= this.SHARED_TEXT_MAX_UNITS ? this.digest(text) : null;
+  }
+
   private async readStored(): Promise<ListRead> {
     let text: string | null;
     try {
@@ -364,7 +375,7 @@ export class BookmarkManager {
     if (!text) return { text, parsed: parseStoredJson(text, isBookmarkList, 'a bookmark list') };
     // A digest of the text just read, never a note of the last write: a restore, another
     // tab or an older build may have written the key without this class.
-    const digest = this.digest?.(text) ?? null;
+    const digest = this.digestOf(text);
     if (digest !== null && this.lastParsed?.digest === digest) {
       return { text, parsed: { ok: true, value: this.lastParsed.list } };
     }
