@@ -413,6 +413,8 @@ describe('BookmarkManager', () => {
       const view = await manager.toggleBookmark(question({ explanation: undefined }), '10th', FILE);
       const fresh = await setupOver(store.peek(KEY)).getBookmarks();
       expect(view.bookmarks).toStrictEqual(fresh);
+      // Its digest comes after the change has answered.
+      jest.runOnlyPendingTimers();
       await expect(manager.getBookmarks()).resolves.toBe(view.bookmarks);
     });
   });

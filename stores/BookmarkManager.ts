@@ -331,8 +331,14 @@ export class BookmarkManager {
   private async writeList(list: BookmarkedQuestion[]): Promise<ListRead> {
     const text = JSON.stringify(list);
     await this.store.setItem(this.STORAGE_KEY, text);
-    const digest = this.digestOf(text);
-    this.lastParsed = digest === null ? null : { digest, list };
+    // The digest lets the next read share this list. Nothing waits for it, so it runs after the
+    // change has answered; a read before it parses, as it would without one.
+    const { digest } = this;
+    if (digest && text.length <= this.SHARED_TEXT_MAX_UNITS) {
+      setTimeout(() => {
+        this.lastParsed = { digest: digest(text), list };
+      }, 0);
+    }
     return { text, parsed: { ok: true, value: list } };
   }
 
