@@ -198,11 +198,10 @@ function mainBundle() {
 
 // ---- Store figures (jest loads the app's TypeScript; real timers, real fetch) ----
 
-function runStoreBench(origin) {
-  const out = path.join(os.tmpdir(), `bench-store-${process.pid}.json`);
-  const backupOut = path.join(os.tmpdir(), `bench-backup-${process.pid}.json`);
+/** Runs the bench's jest files matching `pattern` in one process of their own. */
+function runBenchJest(pattern, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(localBin('jest'), ['--config', 'bench/jest.config.js'], {
+    const child = spawn(localBin('jest'), ['--config', 'bench/jest.config.js', pattern], {
       cwd: projectRoot,
       stdio: 'inherit',
       env: {
@@ -210,30 +209,45 @@ function runStoreBench(origin) {
         // The search figures weigh the index's memory after a collection.
         NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
         TZ: 'UTC',
-        BENCH_STORE_OUT: out,
-        BENCH_BACKUP_OUT: backupOut,
-        BENCH_CONTENT_ORIGIN: origin,
-        EXPO_PUBLIC_BASE_URL: `${origin}/index`,
+        ...env,
       },
     });
     child.on('error', reject);
     child.on('exit', (code) => {
-      try {
-        const results = JSON.parse(fs.readFileSync(out, 'utf8'));
-        fs.rmSync(out, { force: true });
-        try {
-          results.backup = JSON.parse(fs.readFileSync(backupOut, 'utf8'));
-          fs.rmSync(backupOut, { force: true });
-        } catch (error) {
-          results.backup = { longestHold: { error: error.message }, restore: { error: error.message } };
-        }
-        if (code !== 0) console.warn(`The store benchmarks exited with code ${code}.`);
-        resolve(results);
-      } catch (error) {
-        reject(new Error(`The store benchmarks wrote no results (exit code ${code}): ${error.message}`));
-      }
+      if (code !== 0) console.warn(`The store benchmarks (${pattern}) exited with code ${code}.`);
+      resolve(code);
     });
   });
+}
+
+async function runStoreBench(origin) {
+  const out = path.join(os.tmpdir(), `bench-store-${process.pid}.json`);
+  const backupOut = path.join(os.tmpdir(), `bench-backup-${process.pid}.json`);
+  const env = {
+    BENCH_STORE_OUT: out,
+    BENCH_BACKUP_OUT: backupOut,
+    BENCH_CONTENT_ORIGIN: origin,
+    EXPO_PUBLIC_BASE_URL: `${origin}/index`,
+  };
+  // The restore's longest hold is the event loop's: in a process of its own, so no collection of
+  // what the other figures left behind (the search index over ten times the catalogue is some
+  // 240 MB) lands in it.
+  const code = await runBenchJest('bench/(store|search)\\.bench', env);
+  await runBenchJest('bench/backup\\.bench', env);
+  let results;
+  try {
+    results = JSON.parse(fs.readFileSync(out, 'utf8'));
+    fs.rmSync(out, { force: true });
+  } catch (error) {
+    throw new Error(`The store benchmarks wrote no results (exit code ${code}): ${error.message}`);
+  }
+  try {
+    results.backup = JSON.parse(fs.readFileSync(backupOut, 'utf8'));
+    fs.rmSync(backupOut, { force: true });
+  } catch (error) {
+    results.backup = { longestHold: { error: error.message }, restore: { error: error.message } };
+  }
+  return results;
 }
 
 // ---- Browser figures ----
@@ -1199,7 +1213,7 @@ function writeResults({ machine, started, store, browser, bundle, previous, prev
     "- Sets tab: a fresh page opened at the sets tab with nothing stored, from the start of navigation to the first animation frame drawing the top card; the long index (100,000 entries numbered in index order, so the sort reverses it) is sent on to a file of the content host in place of the catalogue's index, the floor is the catalogue's own 46-set index.",
     "- Store figures run in Node through jest (to load the app's TypeScript) on the web build's own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark floor repeats the key-value reads with JSON.parse and the write with JSON.stringify exactly as many times as one toggle makes them (counted on the store: one read, deciding inside the change, and one write; the toggle answers with the list it wrote instead of reading it back).",
     '- Longest task: the longest main-thread task a long-task observer reports (tasks over 50 ms) over the page\'s whole life. Floor: the longest task of starting on the not-found page and tapping through to Home, the app\'s own start-up work. The 10 MB bookmark (10,485,760 code units of Bengali) is stored first among the 2,000 bookmarks; the tab is opened and "opening", nothing and "opening" again are typed into the search in turn. The 10 MB question file is opened by its link, then opened again; each time the app refuses it with the reason. The budget: no task longer than 1.2 times the start-up task.',
-    '- Restore (bench/backup.bench.ts): a backup of 100,000 bookmarks (about 39 MB) read and merged onto a device holding one, on the same byte store, with a timer ticking in every free turn; the hold is the longest gap between ticks. Its floor is the longer of one JSON.parse of the file and one JSON.stringify of its list, neither of which can be split.',
+    '- Restore (bench/backup.bench.ts, in a jest process of its own): a backup of 100,000 bookmarks (about 39 MB) read and merged onto a device holding one, on the same byte store, with a timer ticking in every free turn; the hold is the longest gap between ticks. Its floor is the longer of one JSON.parse of the file and one JSON.stringify of its list, neither of which can be split.',
     '- Search in the browser: a fresh context with the catalogue stored (or ten times it: sets 1 to 460, 120 questions each, or nothing), /search opened and left until its line reads "Searched 46 (460) downloaded sets"; then "মুক্তিযুদ্ধের" and "United Nations climte" are typed at the driver\'s pace, and each keystroke is timed from its beforeinput event to the first animation frame after the app handled its input event (the field\'s change redraws the results within that event). The floor of the first figure is the same typing with nothing downloaded ("No questions match" drawn); the floor of the second is the first.',
     '- Search in Node: a fresh search screen (Testing Library, no layout) over the index built from the stored catalogue (46 sets) or ten times it (sets 1 to 460, 120 questions each); each keystroke of typing "মুক্তিযুদ্ধের" and "United Nations climte" is timed from the change of the field to the commit of the redrawn results (up to 50 hits). The floor of the first is the same keystrokes drawing the same answers handed in without searching; the floor of the second is the first. Build time is from an empty index to the end of its first build over the byte store, yielding between chunks as in the app; memory is the heap after a collection, less the heap before (the parsed lists the index keeps included).',
     "- Auto-download: a real run of `autoDownloadAllSets` with real 500 ms pauses and real requests to the local content host (through Node's http: jest's environment has no fetch), from an empty store until its completion callback.",
