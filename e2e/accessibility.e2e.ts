@@ -39,6 +39,23 @@ async function waitForTypesetting(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The sheet has come to rest: it and everything around it fully opaque and not moved. Colours
+ * measured during the fade are blends, not the palette's.
+ */
+async function sheetSettled(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction((id) => {
+    const sheet = document.querySelector(`[data-testid="${id}"]`);
+    if (!sheet) return false;
+    for (let node: Element | null = sheet; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    const { transform } = getComputedStyle(sheet);
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  }, testId);
+}
+
 /** The plain set stored, and its first six questions answered three times each (wrong first). */
 function studySeed(app: App): Record<string, string> {
   const fileUrl = app.contentUrl(PLAIN_SET.file);
@@ -133,7 +150,7 @@ const SCREENS: Screen[] = [
     open: async (app) => {
       await app.goto('/bookmarks');
       await app.page.getByRole('button', { name: 'Filter bookmarks' }).click();
-      await app.page.getByTestId('bookmark-filter-sheet').waitFor();
+      await sheetSettled(app.page, 'bookmark-filter-sheet');
     },
   },
   {
@@ -190,7 +207,7 @@ const SCREENS: Screen[] = [
       await app.goto(practicePath(app, '/questions'));
       await waitForTypesetting(app.page);
       await app.page.getByRole('button', { name: 'Filter by subject' }).click();
-      await app.page.getByTestId('subject-sheet').waitFor();
+      await sheetSettled(app.page, 'subject-sheet');
     },
   },
   {
