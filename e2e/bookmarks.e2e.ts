@@ -4,6 +4,7 @@ import { generateBookmarkId } from '@/stores/bookmarkId';
 import type { BookmarkedQuestion } from '@/stores/types';
 
 import { setupApp } from './support/app';
+import { eventually } from './support/wait';
 
 const app = setupApp();
 
@@ -141,11 +142,17 @@ describe('bookmarks left in storage', () => {
     await app.screenshot('thousand top');
 
     const cards = app.page.getByTestId('bookmark-card');
-    // Scroll as a user would, a screen at a time, until the last card has been drawn.
+    // Scroll as a user would, a screen at a time, until the last card has been drawn; the list
+    // draws its next cards between turns of the wheel.
     await cards.first().hover();
-    for (let step = 0; step < 1000 && !(await drawnNumbers(app.page)).includes('Q1000'); step += 1) {
-      await app.page.mouse.wheel(0, 4000);
-    }
+    await eventually(
+      async () => {
+        if ((await drawnNumbers(app.page)).includes('Q1000')) return true;
+        await app.page.mouse.wheel(0, 4000);
+        throw new Error('the last card is not drawn yet');
+      },
+      { timeoutMs: 30000, intervalMs: 20 },
+    );
     // A window, not the list: the first cards may stay mounted for a jump back to the top,
     // the others sit around the end, and the middle half of the list is gone.
     const last = await drawnNumbers(app.page);
