@@ -13,6 +13,7 @@ import {
   planRestore,
   summarizeBackup,
   type BackupFile,
+  type BackupKey,
   type BackupRefusal,
   type BackupSummary,
   type RestoreMode,
@@ -137,7 +138,7 @@ export class BackupService {
    * loss is reported only when a key that could not be put back now holds something else.
    */
   private async rollBack(previous: StoredTexts): Promise<void> {
-    const notPutBack: string[] = [];
+    const notPutBack: BackupKey[] = [];
     for (const [key, text] of previous) {
       try {
         await this.put(key, text);
