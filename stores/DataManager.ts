@@ -17,8 +17,16 @@ import {
   questionsCacheKey,
   setFileUrl,
   setLabel,
+  withPlainFile,
 } from './contentFormat';
-import { ContentTooLargeError, checkStorable, isOverStoreLimit, storableJson } from './contentLimits';
+import {
+  ContentTooLargeError,
+  LinkTooLongError,
+  checkStorable,
+  isOverStoreLimit,
+  longLinkRefusal,
+  storableJson,
+} from './contentLimits';
 import { fileNameHolders, fileNameRefusal } from './fileNameHolders';
 import { QUESTION_SIZES_KEY, QuestionListSizes } from './QuestionListSizes';
 import type { AutoDownloadReport, BCSSet, DownloadStatus, Question, StorageInfo } from './types';
@@ -97,6 +105,9 @@ export class DataManager {
    */
   private readonly storageHeld = new Map<string, { failure: QuestionStorageError; at: number }>();
 
+  /** Question file requests under way, by URL: a second caller joins the first instead of fetching again. */
+  private readonly fetchesInFlight = new Map<string, Promise<unknown>>();
+
   constructor(deps: DataManagerDeps) {
     this.store = deps.store;
     this.http = deps.http;
@@ -146,7 +157,8 @@ export class DataManager {
       if (!forceRefresh) {
         const stored = await this.getCachedBCSSets();
         if (isNonEmptyList(stored) && (await this.isStoredIndexFresh())) {
-          return stored as BCSSet[];
+          // Stored by a version that kept links' fragments.
+          return stored.map(withPlainFile) as BCSSet[];
         }
       }
       const sets = parseIndex(await this.http.getJson(this.indexUrl));
@@ -159,7 +171,7 @@ export class DataManager {
     } catch (error) {
       this.log.error('Error fetching BCS sets:', error);
       const stored = await this.getCachedBCSSets();
-      if (isNonEmptyList(stored)) return stored as BCSSet[];
+      if (isNonEmptyList(stored)) return stored.map(withPlainFile) as BCSSet[];
       // Saying why beats "offline" when the host did answer.
       if (error instanceof ContentTooLargeError) throw error;
       throw new Error('No data available offline');
@@ -179,9 +191,15 @@ export class DataManager {
    * when the host fails, any non-empty stored list. Fails with "Questions not available offline",
    * or with ContentTooLargeError for a file over the app's size limit.
    * A host file whose name the stored index gives to another set is shown but never stored,
-   * and never answered with that set's list.
+   * and never answered with that set's list. A link over MAX_LINK_LENGTH fails with
+   * LinkTooLongError before anything is read or fetched.
    */
   async getQuestions(fileUrl: string, forceRefresh = false): Promise<Question[]> {
+    const tooLong = typeof fileUrl === 'string' ? longLinkRefusal(fileUrl) : undefined;
+    if (tooLong) {
+      this.log.error('Error fetching questions:', tooLong);
+      throw tooLong;
+    }
     const key = this.getQuestionsCacheKey(fileUrl);
     const mayStore = await this.mayStoreUnderName(fileUrl);
     if (!forceRefresh && mayStore) {
@@ -190,7 +208,7 @@ export class DataManager {
     }
     let questions: Question[];
     try {
-      questions = parseQuestionFile(await this.http.getJson(fileUrl));
+      questions = parseQuestionFile(await this.fetchQuestionFile(fileUrl));
       checkStorable(questions, 'This question file');
     } catch (error) {
       this.log.error('Error fetching questions:', error);
@@ -201,6 +219,15 @@ export class DataManager {
     }
     if (mayStore) await this.cacheQuestions(key, questions);
     return questions;
+  }
+
+  /** The host's answer for a question file; a request for a file already under way joins it. */
+  private fetchQuestionFile(fileUrl: string): Promise<unknown> {
+    const running = this.fetchesInFlight.get(fileUrl);
+    if (running) return running;
+    const fetching = this.http.getJson(fileUrl).finally(() => this.fetchesInFlight.delete(fileUrl));
+    this.fetchesInFlight.set(fileUrl, fetching);
+    return fetching;
   }
 
   /** The stored keys `getQuestions` reads before it would ask the host, in the order it reads them. */
@@ -361,16 +388,16 @@ export class DataManager {
    */
   async downloadQuestions(set: BCSSet, onProgress?: DownloadProgressCallback): Promise<void> {
     const fileUrl = setFileUrl(set);
-    if (fileUrl === undefined) {
-      const failure = new SetWithoutFileError();
-      this.log.error('Error downloading questions:', failure);
-      throw failure;
+    const refusal = fileUrl === undefined ? new SetWithoutFileError() : longLinkRefusal(fileUrl);
+    if (refusal !== undefined || fileUrl === undefined) {
+      this.log.error('Error downloading questions:', refusal);
+      throw refusal;
     }
     const key = this.getQuestionsCacheKey(fileUrl);
     await this.updateDownloadStatus(fileUrl, 'downloading');
     try {
       onProgress?.(0);
-      const questions = parseQuestionFile(await this.http.getJson(fileUrl));
+      const questions = parseQuestionFile(await this.fetchQuestionFile(fileUrl));
       // Over the app's size limit: refused as a download, before any write.
       checkStorable(questions, 'This question file');
       onProgress?.(50);
@@ -398,9 +425,11 @@ export class DataManager {
         await this.downloadQuestions(set);
         return;
       } catch (error) {
-        // None of a missing URL, a file over the size limit or a store without room mends on another attempt.
+        // None of a missing or too long URL, a file over the size limit or a store without room
+        // mends on another attempt.
         if (
           error instanceof SetWithoutFileError ||
+          error instanceof LinkTooLongError ||
           error instanceof ContentTooLargeError ||
           error instanceof QuestionStorageError
         ) {
@@ -523,10 +552,10 @@ export class DataManager {
   }
 
   /**
-   * True at the first set reading "not_downloaded" or "error". A record without a file URL, or
-   * one refused for sharing an earlier set's file name, can never be downloaded, and a set held
-   * after a storage failure will not be tried, so none counts: otherwise each finished run
-   * would start the next one. Never fails.
+   * True at the first set reading "not_downloaded" or "error". A record without a file URL or
+   * with one too long to fetch, or one refused for sharing an earlier set's file name, can
+   * never be downloaded, and a set held after a storage failure will not be tried, so none
+   * counts: otherwise each finished run would start the next one. Never fails.
    */
   async hasIncompleteDownloads(): Promise<boolean> {
     try {
@@ -534,7 +563,12 @@ export class DataManager {
       const holders = fileNameHolders(sets);
       for (const set of sets) {
         const fileUrl = setFileUrl(set);
-        if (fileUrl === undefined || fileNameRefusal(holders, fileUrl) !== undefined || this.heldForStorage(fileUrl)) {
+        if (
+          fileUrl === undefined ||
+          longLinkRefusal(fileUrl) !== undefined ||
+          fileNameRefusal(holders, fileUrl) !== undefined ||
+          this.heldForStorage(fileUrl)
+        ) {
           continue;
         }
         const status = await this.getDownloadStatus(fileUrl);
