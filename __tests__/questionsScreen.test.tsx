@@ -831,6 +831,17 @@ describe('bookmarks', () => {
     expect(screen.getByTestId('icon-bookmark')).toBeTruthy();
   });
 
+  // A practice link's fragment went into the bookmark, the answer record and the stored list's key.
+  it('keeps a link\'s fragment out of what it stores', async () => {
+    await open(FIVE, { title: TITLE, fileUrl: `${FILE_URL}#part-2` });
+    fireEvent.press(screen.getByLabelText('Bookmark question'));
+    answer('B');
+    await advance(0);
+    const stored = store.snapshot();
+    expect(Object.keys(stored)).toEqual(expect.arrayContaining(['bookmarked_questions', 'answer_history']));
+    expect(Object.entries(stored).filter(([key, value]) => `${key}${value}`.includes('#'))).toEqual([]);
+  });
+
   it('reports a failed toggle and keeps the icon', async () => {
     await open(FIVE);
     store.failOn('setItem', { key: 'bookmarked_questions' });
