@@ -858,6 +858,13 @@ describe('bookmarks', () => {
     expect(screen.getByTestId('icon-bookmark')).toBeTruthy();
   });
 
+  // A set opened outside the stored index was missing from the mock test: its list was stored nameless.
+  it('a set opened here is offered to the mock test by the title it was opened with', async () => {
+    await open(FIVE);
+    const sets = await services.examStore.getDownloadedSets();
+    expect(sets.map((set) => [set.title, set.fileUrl])).toEqual([[TITLE, FILE_URL]]);
+  });
+
   // A practice link's fragment went into the bookmark, the answer record and the stored list's key.
   it("keeps a link's fragment out of what it stores", async () => {
     await open(FIVE, { title: TITLE, fileUrl: `${FILE_URL}#part-2` });

@@ -192,6 +192,7 @@ describe('getQuestions', () => {
     expect(store.snapshot()).toEqual({
       [key]: JSON.stringify(sampleQuestions),
       question_sizes: JSON.stringify({ [key]: utf8Size(sampleQuestions) }),
+      question_sources: JSON.stringify({ [key]: { fileUrl: SET_FILES.bcs46, title: '' } }),
     });
   });
 
@@ -377,6 +378,7 @@ describe('clearCache', () => {
       bcs_sets: '[]',
       last_sync: '1',
       questions_46th: '[]',
+      question_sources: '{}',
       [`download_status_${SET_FILES.bcs46}`]: 'downloaded',
     });
 
@@ -675,6 +677,10 @@ describe('autoDownloadAllSets', () => {
       question_sizes: JSON.stringify({
         questions_46th: utf8Size(sampleQuestions),
         questions_special: utf8Size(sampleQuestions),
+      }),
+      question_sources: JSON.stringify({
+        questions_46th: { fileUrl: SET_FILES.bcs46, title: '46th BCS' },
+        questions_special: { fileUrl: SET_FILES.special, title: 'Special BCS' },
       }),
       [statusOf(SET_FILES.bcs46)]: 'downloaded',
       [statusOf(SET_FILES.bcs45)]: 'error',

@@ -29,6 +29,7 @@ import {
 } from './contentLimits';
 import { fileNameHolders, fileNameRefusal } from './fileNameHolders';
 import { QUESTION_SIZES_KEY, QuestionListSizes } from './QuestionListSizes';
+import { QUESTION_SOURCES_KEY, QuestionListSources, type QuestionListSource } from './QuestionListSources';
 import type { AutoDownloadReport, BCSSet, DownloadStatus, Question, StorageInfo } from './types';
 
 export interface DataManagerDeps {
@@ -97,6 +98,7 @@ export class DataManager {
   private readonly log: Logger;
   private readonly clock: Clock;
   private readonly listSizes: QuestionListSizes;
+  private readonly listSources: QuestionListSources;
   private readonly changeListeners = new Set<ContentChangeListener>();
 
   /**
@@ -114,6 +116,7 @@ export class DataManager {
     this.log = deps.log;
     this.clock = deps.clock;
     this.listSizes = new QuestionListSizes(deps.store);
+    this.listSources = new QuestionListSources(deps.store);
   }
 
   static getInstance(): DataManager {
@@ -194,7 +197,7 @@ export class DataManager {
    * and never answered with that set's list. A link over MAX_LINK_LENGTH fails with
    * LinkTooLongError before anything is read or fetched.
    */
-  async getQuestions(fileUrl: string, forceRefresh = false): Promise<Question[]> {
+  async getQuestions(fileUrl: string, forceRefresh = false, title = ''): Promise<Question[]> {
     const tooLong = typeof fileUrl === 'string' ? longLinkRefusal(fileUrl) : undefined;
     if (tooLong) {
       this.log.error('Error fetching questions:', tooLong);
@@ -217,7 +220,7 @@ export class DataManager {
       if (error instanceof ContentTooLargeError) throw error;
       throw new Error('Questions not available offline');
     }
-    if (mayStore) await this.cacheQuestions(key, questions);
+    if (mayStore) await this.cacheQuestions(key, questions, { fileUrl, title });
     return questions;
   }
 
@@ -268,19 +271,35 @@ export class DataManager {
     return this.readJson(key, 'Error reading cached questions:');
   }
 
-  /** Never fails: a failed write is logged. */
-  async cacheQuestions(key: string, questions: Question[]): Promise<void> {
+  /** Never fails: a failed write is logged. `source` is the set the list belongs to, when known. */
+  async cacheQuestions(key: string, questions: Question[], source?: QuestionListSource): Promise<void> {
     try {
-      await this.writeQuestions(key, questions);
+      await this.writeQuestions(key, questions, source);
     } catch (error) {
       this.log.error('Error caching questions:', error);
     }
   }
 
-  /** Throws ContentTooLargeError, writing nothing, for a list over the app's size limit. */
-  private async writeQuestions(key: string, questions: Question[]): Promise<void> {
+  /**
+   * Throws ContentTooLargeError, writing nothing, for a list over the app's size limit. The
+   * list's set is remembered before the change is announced, so listeners find it.
+   */
+  private async writeQuestions(key: string, questions: Question[], source?: QuestionListSource): Promise<void> {
     await this.listSizes.write(key, storableJson(questions, 'This question file'));
+    if (source) {
+      await this.listSources.remember(key, source).catch((error: unknown) => {
+        this.log.error('Error remembering the set of a question list:', error);
+      });
+    }
     this.announce({ type: 'questions', key });
+  }
+
+  /**
+   * The set each stored question list was stored for, by list key, as far as it was
+   * remembered: also lists of sets the stored index does not name. Empty when unreadable.
+   */
+  getQuestionListSources(): Promise<Map<string, QuestionListSource>> {
+    return this.listSources.read();
   }
 
   /** "questions_{stem}" for a file on the content host; "questions_/{url}" for one from elsewhere. */
@@ -343,7 +362,7 @@ export class DataManager {
     }
   }
 
-  /** Removes the stored index, question lists, their sizes and statuses; other keys stay. Never fails. */
+  /** Removes the stored index, question lists, their sizes, sets and statuses; other keys stay. Never fails. */
   async clearCache(): Promise<void> {
     const { BCS_SETS, LAST_SYNC, DOWNLOAD_STATUS } = this.STORAGE_KEYS;
     try {
@@ -353,6 +372,7 @@ export class DataManager {
           key === BCS_SETS ||
           key === LAST_SYNC ||
           key === QUESTION_SIZES_KEY ||
+          key === QUESTION_SOURCES_KEY ||
           key.startsWith(DOWNLOAD_STATUS),
       );
       await this.store.multiRemove(keys);
@@ -401,7 +421,8 @@ export class DataManager {
       // Over the app's size limit: refused as a download, before any write.
       checkStorable(questions, 'This question file');
       onProgress?.(50);
-      await this.writeQuestions(key, questions).catch((failure: unknown) => {
+      const source = { fileUrl, title: typeof set.title === 'string' ? set.title : '' };
+      await this.writeQuestions(key, questions, source).catch((failure: unknown) => {
         throw new QuestionStorageError(failure);
       });
       onProgress?.(100);
