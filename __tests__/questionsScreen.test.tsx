@@ -263,6 +263,33 @@ describe('answering', () => {
     expect(screen.queryByText('Show Explanation')).toBeNull();
   });
 
+  // A failed history write lost the answer silently, and the question could not be recorded again.
+  it('tells once when answers cannot be saved, and records an answer given again', async () => {
+    await open(FIVE);
+    store.failOn('setItem', { key: 'answer_history', times: 3 });
+    const unsaved = () => mockAlert.mock.calls.filter((call) => call[1] === 'Could not save your answer history');
+    answer('B');
+    await next();
+    answer('A');
+    await next();
+    answer('A');
+    await advance(0);
+    expect(unsaved()).toEqual([['Error', 'Could not save your answer history']]);
+    await previous();
+    await previous();
+    answer('A');
+    await advance(0);
+    const records = Object.values(JSON.parse(store.peek('answer_history') ?? '{}').records ?? {});
+    expect(
+      records.map((r) => [(r as { questionNumber: number }).questionNumber, (r as { attempts: number }).attempts]),
+    ).toEqual([
+      [2, 1],
+      [3, 1],
+      [1, 1],
+    ]);
+    expect(unsaved()).toHaveLength(1);
+  });
+
   // Rows and header are memoised and the handlers keep their identity.
   it('redraws no option row when only the explanation opens', async () => {
     await open(FIVE);
@@ -829,6 +856,24 @@ describe('bookmarks', () => {
     await advance(0);
 
     expect(screen.getByTestId('icon-bookmark')).toBeTruthy();
+  });
+
+  // A set opened outside the stored index was missing from the mock test: its list was stored nameless.
+  it('a set opened here is offered to the mock test by the title it was opened with', async () => {
+    await open(FIVE);
+    const sets = await services.examStore.getDownloadedSets();
+    expect(sets.map((set) => [set.title, set.fileUrl])).toEqual([[TITLE, FILE_URL]]);
+  });
+
+  // A practice link's fragment went into the bookmark, the answer record and the stored list's key.
+  it("keeps a link's fragment out of what it stores", async () => {
+    await open(FIVE, { title: TITLE, fileUrl: `${FILE_URL}#part-2` });
+    fireEvent.press(screen.getByLabelText('Bookmark question'));
+    answer('B');
+    await advance(0);
+    const stored = store.snapshot();
+    expect(Object.keys(stored)).toEqual(expect.arrayContaining(['bookmarked_questions', 'answer_history']));
+    expect(Object.entries(stored).filter(([key, value]) => `${key}${value}`.includes('#'))).toEqual([]);
   });
 
   it('reports a failed toggle and keeps the icon', async () => {

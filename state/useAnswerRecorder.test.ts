@@ -1,7 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 
+import type { AnswerSave } from '@/stores/AnswerHistoryStore';
 import type { AnswerEntry } from '@/stores/answerHistoryRules';
 import type { Question } from '@/stores/types';
+
+import { flushPromises } from '@/test/flush';
 
 import { useAnswerRecorder } from './useAnswerRecorder';
 
@@ -19,7 +22,7 @@ function question(number: number, over: Partial<Question> = {}): Question {
 }
 
 function visit(fileUrl: string | null = URL) {
-  const recordAnswer = jest.fn(async (_entry: AnswerEntry) => true);
+  const recordAnswer = jest.fn(async (_entry: AnswerEntry): Promise<AnswerSave> => 'recorded');
   const { result } = renderHook(() =>
     useAnswerRecorder({ fileUrl: fileUrl ?? undefined, title: '10th BCS', setTotal: 40, recordAnswer }),
   );
@@ -44,6 +47,19 @@ describe('useAnswerRecorder', () => {
     expect(recordAnswer).toHaveBeenCalledWith(
       expect.objectContaining({ fileUrl: URL, title: '10th BCS', setTotal: 40 }),
     );
+  });
+
+  // The first answer's write failed, and answering again in the visit recorded nothing.
+  it.each([
+    ['could not be saved', 'kept', 2],
+    ['was recorded', 'recorded', 1],
+  ] as const)('records a question again in the visit when its first answer %s', async (_label, save, calls) => {
+    const { answer, recordAnswer } = visit();
+    recordAnswer.mockResolvedValueOnce(save);
+    answer(question(1), 'B');
+    await flushPromises();
+    answer(question(1), 'A');
+    expect(recordAnswer).toHaveBeenCalledTimes(calls);
   });
 
   it('records again in a new visit', () => {

@@ -15,7 +15,8 @@ export interface AnswerRecorderOptions {
 
 /**
  * Records the first answer to each question in one visit of a practice screen; answering
- * it again (after moving back) in the same visit records nothing.
+ * it again (after moving back) in the same visit records nothing, unless the first answer
+ * could not be saved.
  */
 export function useAnswerRecorder({ fileUrl, title, setTotal, recordAnswer }: AnswerRecorderOptions) {
   const answered = useRef(new Set<string>());
@@ -30,6 +31,8 @@ export function useAnswerRecorder({ fileUrl, title, setTotal, recordAnswer }: An
         title: title ?? '',
         isCorrect: optionKey === question.correct_answer,
         setTotal,
+      }).then((save) => {
+        if (save !== 'recorded') answered.current.delete(id);
       });
     },
     [fileUrl, title, setTotal, recordAnswer],

@@ -24,7 +24,8 @@ export interface DataManagerState {
   questions: Question[];
   loadingQuestions: boolean;
   errorQuestions: string | undefined;
-  loadQuestions(fileUrl: string, forceRefresh?: boolean): Promise<void>;
+  /** `title` names the set where its stored list is offered (the mock test, search). */
+  loadQuestions(fileUrl: string, forceRefresh?: boolean, title?: string): Promise<void>;
   downloadProgress: Record<string, number>;
   downloadQuestion(set: BCSSet): Promise<void>;
   getDownloadStatus(fileUrl: string): Promise<DownloadStatus>;

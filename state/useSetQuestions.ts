@@ -14,13 +14,13 @@ export function useSetQuestions(manager: Pick<ContentStore, 'getQuestions'>) {
   const [errorQuestions, setErrorQuestions] = useState<string | undefined>(undefined);
 
   const loadQuestions = useCallback(
-    async (fileUrl: string, forceRefresh = false) => {
+    async (fileUrl: string, forceRefresh = false, title?: string) => {
       whileMounted(() => {
         setLoadingQuestions(true);
         setErrorQuestions(undefined);
       });
       try {
-        const list = await manager.getQuestions(fileUrl, forceRefresh);
+        const list = await manager.getQuestions(fileUrl, forceRefresh, title);
         whileMounted(() => setQuestions(list));
       } catch (failure) {
         whileMounted(() => setErrorQuestions(errorMessage(failure, 'Failed to load questions')));

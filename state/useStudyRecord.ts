@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import type { AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
+import { showAlert } from '@/platform/alert';
+import { ANSWER_HISTORY_UNSAVED_MESSAGE, type AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
 
 import { useServices } from './ServicesProvider';
 
@@ -9,12 +10,19 @@ export type StudyRecord = Pick<
   'recordAnswer' | 'recordExamAnswers' | 'getDueCount' | 'getReviewDeck' | 'getSummary' | 'getSetProgress'
 >;
 
-/** The answer history's operations for a screen, keeping their identity across redraws. */
+/**
+ * The answer history's operations for a screen, keeping their identity across redraws. Answers
+ * that could not be saved, even on a retry, are reported once, as a failed bookmark is.
+ */
 export function useStudyRecord(): StudyRecord {
   const { answerHistory: store } = useServices();
   return useMemo<StudyRecord>(
     () => ({
-      recordAnswer: (entry, source) => store.recordAnswer(entry, source),
+      recordAnswer: async (entry, source) => {
+        const save = await store.recordAnswer(entry, source);
+        if (save === 'unsaved') showAlert('Error', ANSWER_HISTORY_UNSAVED_MESSAGE);
+        return save;
+      },
       recordExamAnswers: (entries) => store.recordExamAnswers(entries),
       getDueCount: () => store.getDueCount(),
       getReviewDeck: () => store.getReviewDeck(),

@@ -46,7 +46,7 @@ describe('AnswerHistoryStore', () => {
       ...entry(1, false),
       question: { ...question(1), question_text: undefined },
     } as unknown as AnswerEntry;
-    await expect(history.recordAnswer(bad)).resolves.toBe(false);
+    await expect(history.recordAnswer(bad)).resolves.toBe('unrecordable');
     expect(store.peek(KEY)).toBeUndefined();
     expect(log.messages('warn')).toEqual(['Answer not recorded, the question has no id:']);
   });
@@ -59,9 +59,53 @@ describe('AnswerHistoryStore', () => {
     await history.recordAnswer(entry(1, false));
     const before = store.peek(KEY);
     store.failOn(operation, { key: KEY, times: 1 });
-    await expect(history.recordAnswer(entry(2, false))).resolves.toBe(false);
+    await expect(history.recordAnswer(entry(2, false))).resolves.toBe('kept');
     expect(store.peek(KEY)).toBe(before);
     expect(log.messages('error')).toContain('Error recording answer:');
+  });
+
+  // An answer whose write failed was lost, and nobody was told.
+  it('keeps an answer whose write failed for the next write, telling once while retries fail', async () => {
+    const { history, store, records } = setup();
+    store.failOn('setItem', { key: KEY, times: 3 });
+    const saves = [];
+    for (const [number, isCorrect] of [
+      [1, false],
+      [2, true],
+      [1, true],
+      [3, true],
+    ] as const) {
+      saves.push(await history.recordAnswer(entry(number, isCorrect)));
+    }
+    expect(saves).toEqual(['kept', 'unsaved', 'kept', 'recorded']);
+    // The answer given again replaced the kept one: one attempt each, all right.
+    expect(Object.values(records()).map((r) => r.attempts)).toEqual([1, 1, 1]);
+    expect(await history.getSummary()).toMatchObject({ answered: 3, attempts: 3, rightPercent: 100 });
+    store.failOn('setItem', { key: KEY, times: 2 });
+    expect([await history.recordAnswer(entry(4, true)), await history.recordAnswer(entry(5, true))]).toEqual([
+      'kept',
+      'unsaved',
+    ]);
+  });
+
+  it("writes kept answers with a mock test's, at the time they were given", async () => {
+    let now = T0;
+    const store = new MemoryKeyValueStore();
+    const history = new AnswerHistoryStore({
+      store,
+      log: new MemoryLog(),
+      clock: { now: () => now },
+      queue: new KeyedSerialQueue(),
+    });
+    store.failOn('setItem', { key: KEY, times: 1 });
+    await history.recordAnswer(entry(1, false));
+    now = T0 + 60000;
+    await history.recordExamAnswers([{ question: question(2), fileUrl: URL, chosenKey: 'A', isCorrect: true }]);
+    const stored = JSON.parse(store.peek(KEY)!).records as Record<string, { lastAnsweredAt: string }>;
+    expect(Object.values(stored).map((r) => r.lastAnsweredAt)).toEqual([
+      new Date(T0).toISOString(),
+      new Date(T0 + 60000).toISOString(),
+    ]);
   });
 
   it('ignores a stored record of the wrong shape with a log line and keeps it', async () => {

@@ -24,6 +24,23 @@ import { QUESTIONS_PREFIX } from './contentFormat';
 import { generateProgressKey } from './progressKey';
 import { resolveReviewDeck, type ReviewDeck } from './reviewDeck';
 
+/**
+ * How an answer fared: written; not recordable (its question has no id); kept for the next
+ * write after its own failed; or kept after a retry failed too, the first such failure since
+ * the last good write (the user is to be told, once).
+ */
+export type AnswerSave = 'recorded' | 'unrecordable' | 'kept' | 'unsaved';
+
+/** What the user is told when answers cannot be saved. */
+export const ANSWER_HISTORY_UNSAVED_MESSAGE = 'Could not save your answer history';
+
+interface KeptAnswer {
+  id: string;
+  entry: AnswerEntry;
+  source: AnswerSource;
+  at: number;
+}
+
 export interface AnswerHistoryStoreDeps {
   store: KeyValueStore;
   log: Logger;
@@ -33,7 +50,8 @@ export interface AnswerHistoryStoreDeps {
 
 /**
  * Every question the user has answered, with its review schedule, kept as one stored
- * object; nothing is held in memory. No operation fails towards its caller.
+ * object; only answers whose write failed are held in memory, until a write succeeds. No
+ * operation fails towards its caller.
  */
 export class AnswerHistoryStore {
   readonly STORAGE_KEY = 'answer_history';
@@ -44,6 +62,10 @@ export class AnswerHistoryStore {
   private readonly log: Logger;
   private readonly clock: Clock;
   private readonly queue: KeyedSerialQueue;
+  /** Answers whose write failed, by record id: every write writes them first. */
+  private readonly kept = new Map<string, KeptAnswer>();
+  /** The user was told that answers are not being saved, since the last good write. */
+  private isLossTold = false;
 
   constructor(deps: AnswerHistoryStoreDeps) {
     this.store = deps.store;
@@ -57,16 +79,31 @@ export class AnswerHistoryStore {
     return AnswerHistoryStore.instance;
   }
 
-  /** Records one answer. False when it was not recorded: no id could be formed, or the store failed. */
-  recordAnswer(entry: AnswerEntry, source: AnswerSource = 'practice'): Promise<boolean> {
-    return this.change('Error recording answer:', (history, now) => {
-      const id = answerIdOf(entry.question, entry.fileUrl);
-      if (id === undefined) {
-        this.log.warn('Answer not recorded, the question has no id:', entry.fileUrl);
-        return { history, recorded: 0 };
+  /**
+   * Records one answer, after any answers kept from failed writes. An answer whose write fails
+   * is kept (in memory, replacing a kept answer to the same question) for the next write.
+   */
+  recordAnswer(entry: AnswerEntry, source: AnswerSource = 'practice'): Promise<AnswerSave> {
+    const id = answerIdOf(entry.question, entry.fileUrl);
+    if (id === undefined) {
+      this.log.warn('Answer not recorded, the question has no id:', entry.fileUrl);
+      return Promise.resolve('unrecordable');
+    }
+    return this.queue.run(this.STORAGE_KEY, async () => {
+      const answer: KeptAnswer = { id, entry, source, at: this.clock.now() };
+      const wasKeeping = this.kept.size > 0;
+      this.kept.delete(id);
+      try {
+        await this.write((history) => applyAnswer(history, id, entry, source, answer.at));
+        return 'recorded';
+      } catch (error) {
+        this.log.error('Error recording answer:', error);
+        this.kept.set(id, answer);
+        if (!wasKeeping || this.isLossTold) return 'kept';
+        this.isLossTold = true;
+        return 'unsaved';
       }
-      return { history: applyAnswer(history, id, entry, source, now), recorded: 1 };
-    }).then((recorded) => recorded === 1);
+    });
   }
 
   /**
@@ -74,25 +111,33 @@ export class AnswerHistoryStore {
    * id are left out. The number recorded (0 when the store failed).
    */
   recordExamAnswers(entries: readonly ExamAnswer[]): Promise<number> {
-    return this.change('Error recording exam answers:', (history, now) => {
-      let next = history;
+    return this.queue.run(this.STORAGE_KEY, async () => {
       let recorded = 0;
-      for (const entry of entries) {
-        const id = answerIdOf(entry.question, entry.fileUrl);
-        if (id === undefined) continue;
-        const answer: AnswerEntry = {
-          question: entry.question,
-          fileUrl: entry.fileUrl,
-          title: entry.title ?? next.records.get(id)?.title ?? '',
-          isCorrect: entry.isCorrect,
-        };
-        next = applyAnswer(next, id, answer, 'practice', now);
-        recorded += 1;
+      try {
+        await this.write((history) => {
+          let next = history;
+          for (const entry of entries) {
+            const id = answerIdOf(entry.question, entry.fileUrl);
+            if (id === undefined) continue;
+            const answer: AnswerEntry = {
+              question: entry.question,
+              fileUrl: entry.fileUrl,
+              title: entry.title ?? next.records.get(id)?.title ?? '',
+              isCorrect: entry.isCorrect,
+            };
+            next = applyAnswer(next, id, answer, 'practice', this.clock.now());
+            recorded += 1;
+          }
+          return next;
+        });
+      } catch (error) {
+        this.log.error('Error recording exam answers:', error);
+        return 0;
       }
       if (recorded < entries.length) {
         this.log.warn('Exam answers not recorded, their questions have no id:', entries.length - recorded);
       }
-      return { history: next, recorded };
+      return recorded;
     });
   }
 
@@ -162,23 +207,17 @@ export class AnswerHistoryStore {
   }
 
   /**
-   * One read-modify-write after every change queued before it. Nothing is written when the
-   * store cannot be read, so a failing read never drops the records it could not see.
+   * One read-modify-write, run in the key's queue: the answers kept from failed writes, then
+   * `update`. Nothing is written when the store cannot be read, so a failing read never drops
+   * the records it could not see. Throws the store's failure; on success nothing is kept.
    */
-  private change(
-    errorLine: string,
-    update: (history: AnswerHistory, now: number) => { history: AnswerHistory; recorded: number },
-  ): Promise<number> {
-    return this.queue.run(this.STORAGE_KEY, async () => {
-      try {
-        const { history, recorded } = update(await this.read(), this.clock.now());
-        if (recorded > 0) await this.store.setItem(this.STORAGE_KEY, serializeHistory(history));
-        return recorded;
-      } catch (error) {
-        this.log.error(errorLine, error);
-        return 0;
-      }
-    });
+  private async write(update: (history: AnswerHistory) => AnswerHistory): Promise<void> {
+    let history = await this.read();
+    for (const { id, entry, source, at } of this.kept.values()) history = applyAnswer(history, id, entry, source, at);
+    const next = update(history);
+    if (next !== history || this.kept.size > 0) await this.store.setItem(this.STORAGE_KEY, serializeHistory(next));
+    this.kept.clear();
+    this.isLossTold = false;
   }
 
   /** Text that is not JSON reads as empty (the next write replaces it); a store failure is thrown. */

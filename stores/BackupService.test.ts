@@ -164,13 +164,31 @@ describe('BackupService', () => {
     expect(progressCalls).toEqual(['getItem', 'setItem', 'removeItem']);
   });
 
-  it('says so when records cannot be put back either', async () => {
+  // A put-back that failed was taken for loss even when the key still held its old value.
+  it.each([
+    [
+      'the key whose write failed, which still holds its old value',
+      'restore_failed',
+      (store: MemoryKeyValueStore) => store.failOn('setItem', { key: 'answer_history' }),
+    ],
+    [
+      'a key the restore had replaced',
+      'rollback_failed',
+      (store: MemoryKeyValueStore) => {
+        store.failOn('setItem', { key: 'answer_history', times: 1 });
+        store.failOn('removeItem', { key: 'question_progress' });
+      },
+    ],
+  ])('a put-back failing on %s reports %s', async (_label, reason, fail) => {
     const d = device();
     await d.history.recordAnswer({ question: question(9), fileUrl: URL, title: 'Mine', isCorrect: true });
-    d.store.failOn('setItem', { key: 'answer_history' });
+    const before = d.records();
+    fail(d.store);
     await expect(d.backup.restoreBackup(await backupOf(await filledDevice()), 'replace')).rejects.toMatchObject({
-      reason: 'rollback_failed',
+      reason,
     });
+    expect(d.records().answer_history).toBe(before.answer_history);
+    expect(d.records().question_progress === before.question_progress).toBe(reason === 'restore_failed');
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   planRestore,
   summarizeBackup,
   type BackupFile,
+  type BackupKey,
   type BackupRefusal,
   type BackupSummary,
   type RestoreMode,
@@ -132,21 +133,36 @@ export class BackupService {
     });
   }
 
+  /**
+   * Puts back what the restore replaced. A write that fails leaves its old value in place, so
+   * loss is reported only when a key that could not be put back now holds something else.
+   */
   private async rollBack(previous: StoredTexts): Promise<void> {
-    let isWhole = true;
+    const notPutBack: BackupKey[] = [];
     for (const [key, text] of previous) {
       try {
         await this.put(key, text);
       } catch (error) {
-        isWhole = false;
+        notPutBack.push(key);
         this.log.error('Error putting back a record after a failed restore:', key, error);
       }
     }
-    if (!isWhole) {
-      throw new BackupError(
-        'The restore could not finish, and some of your data could not be put back. Restore the backup again.',
-        'rollback_failed',
-      );
+    for (const key of notPutBack) {
+      if (await this.holdsOtherThan(key, previous.get(key) ?? null)) {
+        throw new BackupError(
+          'The restore could not finish, and some of your data could not be put back. Restore the backup again.',
+          'rollback_failed',
+        );
+      }
+    }
+  }
+
+  /** Whether `key` holds something other than `text`; a value that cannot be read counts as lost. */
+  private async holdsOtherThan(key: string, text: string | null): Promise<boolean> {
+    try {
+      return (await this.store.getItem(key)) !== text;
+    } catch {
+      return true;
     }
   }
 

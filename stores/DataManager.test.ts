@@ -11,6 +11,8 @@ const NOW = 1736937000000; // 2025-01-15T10:30:00.000Z
 const DAY = 86400000;
 const WEEK = 604800000;
 const HOUR = 3600000;
+/** A host link of 2,001 characters. */
+const LONG_LINK = `https://content.test/sets/${'a'.repeat(2001 - 'https://content.test/sets/.json'.length)}.json`;
 
 const storedSets: BCSSet[] = [
   {
@@ -190,6 +192,7 @@ describe('getQuestions', () => {
     expect(store.snapshot()).toEqual({
       [key]: JSON.stringify(sampleQuestions),
       question_sizes: JSON.stringify({ [key]: utf8Size(sampleQuestions) }),
+      question_sources: JSON.stringify({ [key]: { fileUrl: SET_FILES.bcs46, title: '' } }),
     });
   });
 
@@ -375,6 +378,7 @@ describe('clearCache', () => {
       bcs_sets: '[]',
       last_sync: '1',
       questions_46th: '[]',
+      question_sources: '{}',
       [`download_status_${SET_FILES.bcs46}`]: 'downloaded',
     });
 
@@ -428,17 +432,17 @@ describe('downloadQuestions', () => {
 
   it('fetches even with a stored copy, reports 0, 50, 100 and ends "downloaded"', async () => {
     const { manager, http, store } = setup({ questions_46th: '[{"old":1}]' });
-    http.onGet(SET_FILES.bcs46, 'hang');
+    http.onGet(SET_FILES.bcs46, { body: sampleQuestionFile, afterMs: 1000 });
     const progress: number[] = [];
 
-    void manager.downloadQuestions(set, (percent) => progress.push(percent));
+    const downloading = manager.downloadQuestions(set, (percent) => progress.push(percent));
     await elapse(0);
     expect(store.peek(statusKey)).toBe('downloading');
     expect(progress).toEqual([0]);
 
-    http.onGet(SET_FILES.bcs46, { body: sampleQuestionFile });
-    await manager.downloadQuestions(set, (percent) => progress.push(percent));
-    expect(progress).toEqual([0, 0, 50, 100]);
+    await elapse(1000);
+    await downloading;
+    expect(progress).toEqual([0, 50, 100]);
     expect(store.peek('questions_46th')).toBe(JSON.stringify(sampleQuestions));
     expect(store.peek(statusKey)).toBe('downloaded');
   });
@@ -674,6 +678,10 @@ describe('autoDownloadAllSets', () => {
         questions_46th: utf8Size(sampleQuestions),
         questions_special: utf8Size(sampleQuestions),
       }),
+      question_sources: JSON.stringify({
+        questions_46th: { fileUrl: SET_FILES.bcs46, title: '46th BCS' },
+        questions_special: { fileUrl: SET_FILES.special, title: 'Special BCS' },
+      }),
       [statusOf(SET_FILES.bcs46)]: 'downloaded',
       [statusOf(SET_FILES.bcs45)]: 'error',
       [statusOf(SET_FILES.special)]: 'downloaded',
@@ -841,6 +849,8 @@ describe('hasIncompleteDownloads', () => {
   it.each([
     ['an empty list', '[]', false],
     ['only records without a file URL', '[{"title":"No file","sub":"s"}]', false],
+    // A link too long to fetch never downloads: each finished run would start the next.
+    ['only a set whose link is too long', JSON.stringify([{ title: 'Long', file: LONG_LINK }]), false],
     ['a set never downloaded', JSON.stringify(fetchedSets), true],
   ])('with %s says %s', async (_label, sets, expected) => {
     const { manager } = setup({ bcs_sets: sets, last_sync: String(NOW) });
@@ -851,6 +861,74 @@ describe('hasIncompleteDownloads', () => {
     const { manager, log } = setup();
     await expect(manager.hasIncompleteDownloads()).resolves.toBe(false);
     expect(log.messages('error')).toEqual(['Error fetching BCS sets:', 'Error checking incomplete downloads:']);
+  });
+});
+
+describe('question file links', () => {
+  const withFragment = `${SET_FILES.bcs46}#part-2`;
+
+  it.each([
+    ['the fetched index', { last_sync: String(NOW - WEEK) }],
+    [
+      'a stored index',
+      { bcs_sets: JSON.stringify([{ title: '46th BCS', file: withFragment }]), last_sync: String(NOW) },
+    ],
+  ])('from %s keep no fragment in the set, its request or its stored keys', async (_label, initial) => {
+    const { manager, http, store, indexUrl } = setup(initial);
+    http.onGet(indexUrl, { body: { allbcsquestions: [{ title: '46th BCS', file: withFragment }] } });
+    http.onGet(SET_FILES.bcs46, { body: sampleQuestionFile });
+    const [set] = await manager.getBCSSets();
+    expect(set.file).toBe(SET_FILES.bcs46);
+    await manager.downloadQuestions(set);
+    expect(http.requests.filter((r) => r.url !== indexUrl).map((r) => r.url)).toEqual([SET_FILES.bcs46]);
+    expect(Object.keys(store.snapshot()).filter((key) => key.includes('#'))).toEqual([]);
+  });
+
+  it.each([
+    ['at 2,000 characters is fetched', LONG_LINK.slice(0, 2000), undefined],
+    ['over 2,000 characters is refused', LONG_LINK, 'link is too long for the app (2001 characters; at most 2000)'],
+  ])('a link %s', async (_label, link, refusal) => {
+    const { manager, http, store } = setup();
+    http.onGet(link, { body: sampleQuestionFile });
+    const downloading = manager.downloadWithRetry(
+      { title: 'Long', sub: '', file: link, downloadStatus: 'not_downloaded' },
+      3,
+    );
+    const opening = manager.getQuestions(link);
+    if (refusal === undefined) {
+      await expect(Promise.all([downloading, opening])).resolves.toEqual([undefined, sampleQuestions]);
+      return;
+    }
+    await expect(downloading).rejects.toThrow(refusal);
+    await expect(opening).rejects.toThrow(refusal);
+    expect(http.requests).toEqual([]);
+    expect(store.snapshot()).toEqual({});
+  });
+});
+
+// Home's holder downloading a set and the practice screen opening it fetched the file twice.
+describe('a question file already being fetched', () => {
+  const set = fetchedSets[0] as BCSSet;
+
+  it.each([
+    ['a download and an opening', (m: DataManager) => [m.downloadQuestions(set), m.getQuestions(set.file)]],
+    ['two openings', (m: DataManager) => [m.getQuestions(set.file), m.getQuestions(set.file, true)]],
+  ])('is joined by %s: one request, both answered', async (_label, start) => {
+    const { manager, http, store } = setup();
+    http.onGet(SET_FILES.bcs46, { body: sampleQuestionFile, afterMs: 1000 });
+    const both = Promise.all(start(manager));
+    await elapse(1000);
+    await both;
+    expect(http.gets(SET_FILES.bcs46)).toBe(1);
+    expect(store.peek('questions_46th')).toBe(JSON.stringify(sampleQuestions));
+  });
+
+  it('is fetched again once the first request has ended', async () => {
+    const { manager, http } = setup();
+    http.onGet(SET_FILES.bcs46, { fail: new TypeError('Network request failed') }, { body: sampleQuestionFile });
+    await expect(manager.getQuestions(set.file)).rejects.toThrow('Questions not available offline');
+    await expect(manager.getQuestions(set.file)).resolves.toEqual(sampleQuestions);
+    expect(http.gets(SET_FILES.bcs46)).toBe(2);
   });
 });
 

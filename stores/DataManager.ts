@@ -17,10 +17,19 @@ import {
   questionsCacheKey,
   setFileUrl,
   setLabel,
+  withPlainFile,
 } from './contentFormat';
-import { ContentTooLargeError, checkStorable, isOverStoreLimit, storableJson } from './contentLimits';
+import {
+  ContentTooLargeError,
+  LinkTooLongError,
+  checkStorable,
+  isOverStoreLimit,
+  longLinkRefusal,
+  storableJson,
+} from './contentLimits';
 import { fileNameHolders, fileNameRefusal } from './fileNameHolders';
 import { QUESTION_SIZES_KEY, QuestionListSizes } from './QuestionListSizes';
+import { QUESTION_SOURCES_KEY, QuestionListSources, type QuestionListSource } from './QuestionListSources';
 import type { AutoDownloadReport, BCSSet, DownloadStatus, Question, StorageInfo } from './types';
 
 export interface DataManagerDeps {
@@ -89,6 +98,7 @@ export class DataManager {
   private readonly log: Logger;
   private readonly clock: Clock;
   private readonly listSizes: QuestionListSizes;
+  private readonly listSources: QuestionListSources;
   private readonly changeListeners = new Set<ContentChangeListener>();
 
   /**
@@ -97,12 +107,16 @@ export class DataManager {
    */
   private readonly storageHeld = new Map<string, { failure: QuestionStorageError; at: number }>();
 
+  /** Question file requests under way, by URL: a second caller joins the first instead of fetching again. */
+  private readonly fetchesInFlight = new Map<string, Promise<unknown>>();
+
   constructor(deps: DataManagerDeps) {
     this.store = deps.store;
     this.http = deps.http;
     this.log = deps.log;
     this.clock = deps.clock;
     this.listSizes = new QuestionListSizes(deps.store);
+    this.listSources = new QuestionListSources(deps.store);
   }
 
   static getInstance(): DataManager {
@@ -146,7 +160,8 @@ export class DataManager {
       if (!forceRefresh) {
         const stored = await this.getCachedBCSSets();
         if (isNonEmptyList(stored) && (await this.isStoredIndexFresh())) {
-          return stored as BCSSet[];
+          // Stored by a version that kept links' fragments.
+          return stored.map(withPlainFile) as BCSSet[];
         }
       }
       const sets = parseIndex(await this.http.getJson(this.indexUrl));
@@ -159,7 +174,7 @@ export class DataManager {
     } catch (error) {
       this.log.error('Error fetching BCS sets:', error);
       const stored = await this.getCachedBCSSets();
-      if (isNonEmptyList(stored)) return stored as BCSSet[];
+      if (isNonEmptyList(stored)) return stored.map(withPlainFile) as BCSSet[];
       // Saying why beats "offline" when the host did answer.
       if (error instanceof ContentTooLargeError) throw error;
       throw new Error('No data available offline');
@@ -179,9 +194,15 @@ export class DataManager {
    * when the host fails, any non-empty stored list. Fails with "Questions not available offline",
    * or with ContentTooLargeError for a file over the app's size limit.
    * A host file whose name the stored index gives to another set is shown but never stored,
-   * and never answered with that set's list.
+   * and never answered with that set's list. A link over MAX_LINK_LENGTH fails with
+   * LinkTooLongError before anything is read or fetched.
    */
-  async getQuestions(fileUrl: string, forceRefresh = false): Promise<Question[]> {
+  async getQuestions(fileUrl: string, forceRefresh = false, title = ''): Promise<Question[]> {
+    const tooLong = typeof fileUrl === 'string' ? longLinkRefusal(fileUrl) : undefined;
+    if (tooLong) {
+      this.log.error('Error fetching questions:', tooLong);
+      throw tooLong;
+    }
     const key = this.getQuestionsCacheKey(fileUrl);
     const mayStore = await this.mayStoreUnderName(fileUrl);
     if (!forceRefresh && mayStore) {
@@ -190,7 +211,7 @@ export class DataManager {
     }
     let questions: Question[];
     try {
-      questions = parseQuestionFile(await this.http.getJson(fileUrl));
+      questions = parseQuestionFile(await this.fetchQuestionFile(fileUrl));
       checkStorable(questions, 'This question file');
     } catch (error) {
       this.log.error('Error fetching questions:', error);
@@ -199,8 +220,17 @@ export class DataManager {
       if (error instanceof ContentTooLargeError) throw error;
       throw new Error('Questions not available offline');
     }
-    if (mayStore) await this.cacheQuestions(key, questions);
+    if (mayStore) await this.cacheQuestions(key, questions, { fileUrl, title });
     return questions;
+  }
+
+  /** The host's answer for a question file; a request for a file already under way joins it. */
+  private fetchQuestionFile(fileUrl: string): Promise<unknown> {
+    const running = this.fetchesInFlight.get(fileUrl);
+    if (running) return running;
+    const fetching = this.http.getJson(fileUrl).finally(() => this.fetchesInFlight.delete(fileUrl));
+    this.fetchesInFlight.set(fileUrl, fetching);
+    return fetching;
   }
 
   /** The stored keys `getQuestions` reads before it would ask the host, in the order it reads them. */
@@ -241,19 +271,35 @@ export class DataManager {
     return this.readJson(key, 'Error reading cached questions:');
   }
 
-  /** Never fails: a failed write is logged. */
-  async cacheQuestions(key: string, questions: Question[]): Promise<void> {
+  /** Never fails: a failed write is logged. `source` is the set the list belongs to, when known. */
+  async cacheQuestions(key: string, questions: Question[], source?: QuestionListSource): Promise<void> {
     try {
-      await this.writeQuestions(key, questions);
+      await this.writeQuestions(key, questions, source);
     } catch (error) {
       this.log.error('Error caching questions:', error);
     }
   }
 
-  /** Throws ContentTooLargeError, writing nothing, for a list over the app's size limit. */
-  private async writeQuestions(key: string, questions: Question[]): Promise<void> {
+  /**
+   * Throws ContentTooLargeError, writing nothing, for a list over the app's size limit. The
+   * list's set is remembered before the change is announced, so listeners find it.
+   */
+  private async writeQuestions(key: string, questions: Question[], source?: QuestionListSource): Promise<void> {
     await this.listSizes.write(key, storableJson(questions, 'This question file'));
+    if (source) {
+      await this.listSources.remember(key, source).catch((error: unknown) => {
+        this.log.error('Error remembering the set of a question list:', error);
+      });
+    }
     this.announce({ type: 'questions', key });
+  }
+
+  /**
+   * The set each stored question list was stored for, by list key, as far as it was
+   * remembered: also lists of sets the stored index does not name. Empty when unreadable.
+   */
+  getQuestionListSources(): Promise<Map<string, QuestionListSource>> {
+    return this.listSources.read();
   }
 
   /** "questions_{stem}" for a file on the content host; "questions_/{url}" for one from elsewhere. */
@@ -316,7 +362,7 @@ export class DataManager {
     }
   }
 
-  /** Removes the stored index, question lists, their sizes and statuses; other keys stay. Never fails. */
+  /** Removes the stored index, question lists, their sizes, sets and statuses; other keys stay. Never fails. */
   async clearCache(): Promise<void> {
     const { BCS_SETS, LAST_SYNC, DOWNLOAD_STATUS } = this.STORAGE_KEYS;
     try {
@@ -326,6 +372,7 @@ export class DataManager {
           key === BCS_SETS ||
           key === LAST_SYNC ||
           key === QUESTION_SIZES_KEY ||
+          key === QUESTION_SOURCES_KEY ||
           key.startsWith(DOWNLOAD_STATUS),
       );
       await this.store.multiRemove(keys);
@@ -361,20 +408,21 @@ export class DataManager {
    */
   async downloadQuestions(set: BCSSet, onProgress?: DownloadProgressCallback): Promise<void> {
     const fileUrl = setFileUrl(set);
-    if (fileUrl === undefined) {
-      const failure = new SetWithoutFileError();
-      this.log.error('Error downloading questions:', failure);
-      throw failure;
+    const refusal = fileUrl === undefined ? new SetWithoutFileError() : longLinkRefusal(fileUrl);
+    if (refusal !== undefined || fileUrl === undefined) {
+      this.log.error('Error downloading questions:', refusal);
+      throw refusal;
     }
     const key = this.getQuestionsCacheKey(fileUrl);
     await this.updateDownloadStatus(fileUrl, 'downloading');
     try {
       onProgress?.(0);
-      const questions = parseQuestionFile(await this.http.getJson(fileUrl));
+      const questions = parseQuestionFile(await this.fetchQuestionFile(fileUrl));
       // Over the app's size limit: refused as a download, before any write.
       checkStorable(questions, 'This question file');
       onProgress?.(50);
-      await this.writeQuestions(key, questions).catch((failure: unknown) => {
+      const source = { fileUrl, title: typeof set.title === 'string' ? set.title : '' };
+      await this.writeQuestions(key, questions, source).catch((failure: unknown) => {
         throw new QuestionStorageError(failure);
       });
       onProgress?.(100);
@@ -398,9 +446,11 @@ export class DataManager {
         await this.downloadQuestions(set);
         return;
       } catch (error) {
-        // None of a missing URL, a file over the size limit or a store without room mends on another attempt.
+        // None of a missing or too long URL, a file over the size limit or a store without room
+        // mends on another attempt.
         if (
           error instanceof SetWithoutFileError ||
+          error instanceof LinkTooLongError ||
           error instanceof ContentTooLargeError ||
           error instanceof QuestionStorageError
         ) {
@@ -523,10 +573,10 @@ export class DataManager {
   }
 
   /**
-   * True at the first set reading "not_downloaded" or "error". A record without a file URL, or
-   * one refused for sharing an earlier set's file name, can never be downloaded, and a set held
-   * after a storage failure will not be tried, so none counts: otherwise each finished run
-   * would start the next one. Never fails.
+   * True at the first set reading "not_downloaded" or "error". A record without a file URL or
+   * with one too long to fetch, or one refused for sharing an earlier set's file name, can
+   * never be downloaded, and a set held after a storage failure will not be tried, so none
+   * counts: otherwise each finished run would start the next one. Never fails.
    */
   async hasIncompleteDownloads(): Promise<boolean> {
     try {
@@ -534,7 +584,12 @@ export class DataManager {
       const holders = fileNameHolders(sets);
       for (const set of sets) {
         const fileUrl = setFileUrl(set);
-        if (fileUrl === undefined || fileNameRefusal(holders, fileUrl) !== undefined || this.heldForStorage(fileUrl)) {
+        if (
+          fileUrl === undefined ||
+          longLinkRefusal(fileUrl) !== undefined ||
+          fileNameRefusal(holders, fileUrl) !== undefined ||
+          this.heldForStorage(fileUrl)
+        ) {
           continue;
         }
         const status = await this.getDownloadStatus(fileUrl);

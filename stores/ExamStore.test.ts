@@ -1,4 +1,7 @@
 import { examInProgress, examQuestion, examStoreOver, storedContent, type StoredSet } from '@/test/examBuilders';
+import { FakeHttp } from '@/test/FakeHttp';
+
+import { DataManager } from './DataManager';
 
 import { MIXED_TEST_TITLE, NoExamQuestionsError, type ExamChoice } from './ExamStore';
 import type { ExamAttempt, ExamInProgress } from './examTypes';
@@ -50,6 +53,21 @@ describe('the downloaded sets', () => {
     expect(sets.map((set) => [set.title, set.questions.length])).toEqual([
       ['46th BCS', 3],
       ['45th BCS', 1],
+    ]);
+  });
+
+  // Only the stored index's sets were offered: a set opened before its refresh, or by a link, was not.
+  it("offers a set opened outside the stored index, after the index's own", async () => {
+    const { exams, store, log } = examStoreOver(storedContent([set46]));
+    const http = new FakeHttp();
+    const opener = new DataManager({ store, http, log, clock: { now: () => 0 } });
+    const set47 = 'https://content.test/sets/47th.json';
+    http.onGet(set47, { body: { questions: set45.questions } });
+    await opener.getQuestions(set47, false, '47th BCS');
+    const sets = await exams.getDownloadedSets();
+    expect(sets.map((set) => [set.title, set.fileUrl, set.questions.length])).toEqual([
+      ['46th BCS', SET_46, 3],
+      ['47th BCS', set47, 1],
     ]);
   });
 

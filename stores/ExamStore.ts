@@ -15,10 +15,16 @@ import { remainingOnOpen } from './examTimer';
 import type { ExamAttempt, ExamEnd, ExamInProgress, ExamQuestion, ExamSettings } from './examTypes';
 import type { Question } from './types';
 
+/** The questions of a stored list that a test can show: objects with options. */
+function usableQuestions(stored: unknown): Question[] {
+  if (!isNonEmptyList(stored)) return [];
+  return stored.filter((q): q is Question => isJsonObject(q) && isJsonObject(q.options));
+}
+
 /** The part of the content store the mock test reads: only what is already downloaded. */
 export type ExamContent = Pick<
   DataManager,
-  'getCachedBCSSets' | 'getCachedQuestions' | 'getDownloadStatus' | 'getQuestionsCacheKey'
+  'getCachedBCSSets' | 'getCachedQuestions' | 'getDownloadStatus' | 'getQuestionsCacheKey' | 'getQuestionListSources'
 >;
 
 export interface ExamStoreDeps {
@@ -100,22 +106,27 @@ export class ExamStore {
   async getDownloadedSets(): Promise<DownloadedSet[]> {
     try {
       const index = await this.content.getCachedBCSSets();
-      if (!Array.isArray(index)) return [];
       const sets: DownloadedSet[] = [];
       const seenKeys = new Set<string>();
-      for (const entry of index) {
+      for (const entry of Array.isArray(index) ? index : []) {
         const fileUrl = setFileUrl(entry);
         if (fileUrl === undefined) continue;
         // Sets whose files share a name share one stored list: offer it once.
         const key = this.content.getQuestionsCacheKey(fileUrl);
         if (seenKeys.has(key)) continue;
         if ((await this.content.getDownloadStatus(fileUrl)) !== 'downloaded') continue;
-        const stored = await this.content.getCachedQuestions(key);
-        if (!isNonEmptyList(stored)) continue;
-        const questions = stored.filter((q): q is Question => isJsonObject(q) && isJsonObject(q.options));
+        const questions = usableQuestions(await this.content.getCachedQuestions(key));
         if (questions.length === 0) continue;
         seenKeys.add(key);
         sets.push({ title: setLabel(entry), fileUrl, questions });
+      }
+      // Lists stored for sets the stored index does not name (or names but never downloaded).
+      for (const [key, source] of await this.content.getQuestionListSources()) {
+        if (seenKeys.has(key)) continue;
+        const questions = usableQuestions(await this.content.getCachedQuestions(key));
+        if (questions.length === 0) continue;
+        seenKeys.add(key);
+        sets.push({ title: source.title || source.fileUrl, fileUrl: source.fileUrl, questions });
       }
       return sets;
     } catch (error) {

@@ -177,6 +177,23 @@ describe('SearchIndex coverage and upkeep', () => {
     expect(index.search('Bangabandhu').hits.map((h) => h.setTitle)).toEqual(['43rd BCS']);
   });
 
+  // Only the stored index's sets were searched: a set opened before its refresh, or by a link, was not.
+  it.each([
+    ['a host set the stored index does not name', 'https://content.test/sets/47th.json', '47th BCS', '47th BCS'],
+    [
+      'a file from elsewhere, opened by a link without title',
+      'https://elsewhere.test/q.json',
+      undefined,
+      'https://elsewhere.test/q.json',
+    ],
+  ])('searches %s once it is opened', async (_label, fileUrl, title, shownAs) => {
+    const { index, content, http } = await setup();
+    http.onGet(fileUrl, { body: { questions: [{ ...newestSetQuestions[1], question_text: 'Karnaphuli Tunnel' }] } });
+    await content.getQuestions(fileUrl, false, title);
+    await index.start();
+    expect(index.search('Karnaphuli').hits.map((h) => [h.setTitle, h.fileUrl])).toEqual([[shownAs, fileUrl]]);
+  });
+
   it('a repaired unreadable list becomes searchable', async () => {
     const { index, content } = await setup();
     await content.cacheQuestions('questions_44th', [{ ...newestSetQuestions[0], question_text: 'Shahbag' }]);

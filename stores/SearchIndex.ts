@@ -11,7 +11,10 @@ import { questionFields, type OptionText } from './search/questionFields';
 import { searchTerms, termSpans, typoDistance } from './search/searchTerms';
 
 /** The content operations the index needs; `DataManager` provides them. */
-export type SearchContent = Pick<DataManager, 'getCachedBCSSets' | 'getQuestionsCacheKey' | 'onContentChange'>;
+export type SearchContent = Pick<
+  DataManager,
+  'getCachedBCSSets' | 'getQuestionsCacheKey' | 'getQuestionListSources' | 'onContentChange'
+>;
 
 export interface SearchIndexDeps {
   store: KeyValueStore;
@@ -348,17 +351,20 @@ export class SearchIndex {
     }
   }
 
-  /** The stored set list by question key, first entry first; empty when unreadable. */
+  /** The stored set list by question key, first entry first, then the other stored lists' sets. */
   private async storedEntries(): Promise<Map<string, { title: string; fileUrl: string }>> {
     const list = await this.content.getCachedBCSSets();
     const entries = new Map<string, { title: string; fileUrl: string }>();
-    if (!Array.isArray(list)) return entries;
-    for (const entry of list) {
+    for (const entry of Array.isArray(list) ? list : []) {
       const fileUrl = setFileUrl(entry);
       if (fileUrl === undefined) continue;
       // The store's own key rule: a file from elsewhere is kept apart from the host's.
       const key = this.content.getQuestionsCacheKey(fileUrl);
       if (!entries.has(key)) entries.set(key, { title: setLabel(entry), fileUrl });
+    }
+    // Lists stored for sets the stored index does not name.
+    for (const [key, source] of await this.content.getQuestionListSources()) {
+      if (!entries.has(key)) entries.set(key, { title: source.title || source.fileUrl, fileUrl: source.fileUrl });
     }
     return entries;
   }

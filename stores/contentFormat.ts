@@ -85,17 +85,34 @@ export function isNonEmptyList(value: unknown): value is unknown[] {
 }
 
 /**
+ * A link without its "#fragment". The host never sees a fragment, so it names no other file:
+ * no stored key, bookmark id or answer record may hold one.
+ */
+export function withoutFragment(link: string): string {
+  const at = link.indexOf('#');
+  return at < 0 ? link : link.slice(0, at);
+}
+
+/** A set record whose text `file` is kept without its fragment; anything else as it is. */
+export function withPlainFile<T>(set: T): T {
+  if (!isJsonObject(set) || typeof set.file !== 'string' || !set.file.includes('#')) return set;
+  return { ...set, file: withoutFragment(set.file) };
+}
+
+/**
  * The set list of a fetched index: every entry copied in index order with `downloadStatus`
- * "not_downloaded" (replacing an entry's own value in place). Throws when the body has no
- * `allbcsquestions` list. Elements that are not objects are not set entries and are left
- * out; entries missing members are kept as they are.
+ * "not_downloaded" (replacing an entry's own value in place) and its `file` without a
+ * fragment. Throws when the body has no `allbcsquestions` list. Elements that are not
+ * objects are not set entries and are left out; entries missing members are kept as they are.
  */
 export function parseIndex(body: unknown): BCSSet[] {
   const entries = isJsonObject(body) ? body.allbcsquestions : undefined;
   if (!Array.isArray(entries)) {
     throw new Error('The set index has no allbcsquestions list');
   }
-  return entries.filter(isJsonObject).map((entry) => ({ ...entry, downloadStatus: 'not_downloaded' }) as BCSSet);
+  return entries
+    .filter(isJsonObject)
+    .map((entry) => withPlainFile({ ...entry, downloadStatus: 'not_downloaded' }) as BCSSet);
 }
 
 /** No list at all: the set simply has no questions. */
@@ -118,9 +135,9 @@ export function parseQuestionFile(body: unknown): Question[] {
   return questions.filter(isJsonObject) as Question[];
 }
 
-/** A set's file URL, or undefined when the record has none that could be fetched. */
+/** A set's file URL without its fragment, or undefined when the record has none that could be fetched. */
 export function setFileUrl(set: unknown): string | undefined {
-  return isJsonObject(set) && typeof set.file === 'string' ? set.file : undefined;
+  return isJsonObject(set) && typeof set.file === 'string' ? withoutFragment(set.file) : undefined;
 }
 
 /** The name a set goes by in log lines and progress texts, whatever the record holds. */

@@ -11,6 +11,9 @@ export const MAX_STORED_BYTES = 2 * 1024 * 1024;
 /** Texts in lists (bookmark cards, filter choices) and what bookmark search looks through. */
 export const DISPLAY_TEXT_LIMIT = 2000;
 
+/** The longest question file link the app fetches: a longer one would make keys of that length. */
+export const MAX_LINK_LENGTH = 2000;
+
 const ELLIPSIS = '…';
 
 /** A downloaded index or question file over MAX_STORED_BYTES: never worth a retry. */
@@ -20,6 +23,19 @@ export class ContentTooLargeError extends Error {
     super(`${what} is too large for the app (${megabytes} MB; at most 2 MB)`);
     this.name = 'ContentTooLargeError';
   }
+}
+
+/** A question file link over MAX_LINK_LENGTH: refused before any request or stored key. */
+export class LinkTooLongError extends Error {
+  constructor(length: number) {
+    super(`This question file's link is too long for the app (${length} characters; at most ${MAX_LINK_LENGTH})`);
+    this.name = 'LinkTooLongError';
+  }
+}
+
+/** The refusal of a link over MAX_LINK_LENGTH, or undefined. */
+export function longLinkRefusal(link: string): LinkTooLongError | undefined {
+  return link.length > MAX_LINK_LENGTH ? new LinkTooLongError(link.length) : undefined;
 }
 
 /** Whether `text` would be stored over MAX_STORED_BYTES; the byte count only when it could be. */

@@ -1,6 +1,6 @@
 import type { Http } from '@/platform/http';
 
-type Answer = { body: unknown } | { fail: Error } | { status: number } | 'hang';
+type Answer = { body: unknown; afterMs?: number } | { fail: Error } | { status: number } | 'hang';
 
 /**
  * A scripted HTTP client: answers per URL, in order (the last answer repeats),
@@ -10,8 +10,8 @@ export class FakeHttp implements Http {
   readonly requests: { method: 'GET' | 'HEAD'; url: string }[] = [];
   private readonly answers = new Map<string, Answer[]>();
 
-  /** GET answers for `url`: a parsed body, or a failure. */
-  onGet(url: string, ...answers: ({ body: unknown } | { fail: Error } | 'hang')[]): this {
+  /** GET answers for `url`: a parsed body (after `afterMs` on the timers, when given), or a failure. */
+  onGet(url: string, ...answers: ({ body: unknown; afterMs?: number } | { fail: Error } | 'hang')[]): this {
     this.answers.set(`GET ${url}`, answers);
     return this;
   }
@@ -54,6 +54,9 @@ export class FakeHttp implements Http {
       });
     }
     if ('fail' in answer) return Promise.reject(answer.fail);
+    if ('afterMs' in answer && answer.afterMs !== undefined) {
+      return new Promise((resolve) => setTimeout(() => resolve(answer), answer.afterMs));
+    }
     return Promise.resolve(answer);
   }
 }

@@ -128,8 +128,8 @@ export function PracticeScreen({
   useEffect(() => {
     if (!fileUrl) return;
     if (isFull) log.info('🔍 Loading questions from:', fileUrl);
-    void loadQuestions(fileUrl);
-  }, [fileUrl, loadQuestions, isFull]);
+    void loadQuestions(fileUrl, false, title);
+  }, [fileUrl, title, loadQuestions, isFull]);
 
   const move = useCallback(
     (direction: TransitionDirection, target: number) => {

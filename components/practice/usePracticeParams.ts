@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
+import { withoutFragment } from '@/stores/contentFormat';
+
 import { parsePosition } from './practicePlace';
 
 export interface PracticeParams {
@@ -33,9 +35,11 @@ export function usePracticeParams(): PracticeParams | null {
     () => false,
   );
   if (!isClient) return null;
+  const fileUrl = firstText(params.fileUrl);
   return {
     title: firstText(params.title),
-    fileUrl: firstText(params.fileUrl),
+    // A link's fragment names no other file: the set is kept, bookmarked and recorded without it.
+    fileUrl: fileUrl === undefined ? undefined : withoutFragment(fileUrl),
     position: parsePosition(firstText(params.position)),
   };
 }
