@@ -44,8 +44,8 @@ describe('validateContent', () => {
     ['an option that is not text', question({ options: { A: 1, B: 'b' } }), /option "A" is not a text/],
     [
       'TeX that does not parse',
-      question({ question_text: 'Find $\\frac{1}{$' }),
-      /TeX does not parse \(Missing close brace\)/,
+      question({ question_text: 'Find $\\frac{1}$' }),
+      /TeX does not parse \(Missing argument for \\frac\)/,
     ],
     ['an unknown macro', question({ explanation: '$\\foo$' }), /Undefined control sequence \\foo/],
     [
@@ -54,7 +54,10 @@ describe('validateContent', () => {
       /^TeX uses \\href, which the app switches off \(it would make a link\)/,
     ],
   ])('flags %s as an error', async (_label, q, expected) => {
-    const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions: [question(), q] } });
+    const dir = tree({
+      'index/allbcsquestions.json': index('a.json'),
+      'sets/a.json': { questions: [question(), { ...q, question_number: 2 }] },
+    });
     const { errors } = await validateContent(dir);
     expect(messages(errors)).toEqual([expect.stringMatching(expected)]);
     expect(errors[0]).toMatchObject({ file: path.join('sets', 'a.json'), question: 2 });
@@ -71,6 +74,8 @@ describe('validateContent', () => {
     ],
     ['two options with the same text', question({ options: { A: 'same', B: 'same' } }), /have the same text/],
     ['unclosed maths', question({ question_text: 'costs \\(5' }), /opens maths that is never closed/],
+    // The page's MathJax looks for the closing "$" outside braces only.
+    ['maths whose close is inside braces', question({ question_text: 'Find $\\frac{1}{$' }), /"\$" opens maths/],
   ])('warns about %s', async (_label, q, expected) => {
     const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions: [q] } });
     const { errors, warnings } = await validateContent(dir);
@@ -132,7 +137,9 @@ describe('validateContent', () => {
   });
 
   it('flags a question list too large for the phone to read back', async () => {
-    const big = Array.from({ length: 50 }, () => question({ question_text: 'প'.repeat(15000) }));
+    const big = Array.from({ length: 50 }, (_, i) =>
+      question({ question_number: i + 1, question_text: 'প'.repeat(15000) }),
+    );
     const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions: big } });
     expect(messages((await validateContent(dir)).errors)).toEqual([expect.stringMatching(/bytes when stored/)]);
   });
@@ -147,10 +154,10 @@ describe('validateContent on hostile TeX and sizes', () => {
     },
     'sets/a.json': {
       questions: [
-        question({ question_text: payload }),
-        question({ options: { A: 'one', B: payload } }),
-        question({ explanation: payload }),
-        question({ subject: payload }),
+        question({ question_number: 1, question_text: payload }),
+        question({ question_number: 2, options: { A: 'one', B: payload } }),
+        question({ question_number: 3, explanation: payload }),
+        question({ question_number: 4, subject: payload }),
       ],
     },
   });
