@@ -365,10 +365,15 @@ async function validateContent(dir, { baseUrl } = {}) {
       report.error(where('sub'), `set entry ${i + 1}: "sub" is ${set.sub.length} characters long`);
     }
     if (typeof set.file !== 'string') continue;
-    if (set.file.length > MAX_FILE_LINK_LENGTH) {
+    // The app sees the link with the placeholder replaced by the host's origin.
+    const served =
+      baseUrl && set.file.startsWith(HOST_PLACEHOLDER)
+        ? fileOrigin(baseUrl) + set.file.slice(HOST_PLACEHOLDER.length)
+        : set.file;
+    if (served.length > MAX_FILE_LINK_LENGTH) {
       report.error(
         where('file'),
-        `set entry ${i + 1}: the file link is ${set.file.length} characters long; the app refuses links over ${MAX_FILE_LINK_LENGTH}`,
+        `set entry ${i + 1}: the file link is ${served.length} characters long; the app refuses links over ${MAX_FILE_LINK_LENGTH}`,
       );
       continue;
     }
