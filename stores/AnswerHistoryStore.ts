@@ -23,6 +23,7 @@ import {
 import { QUESTIONS_PREFIX } from './contentFormat';
 import { generateProgressKey } from './progressKey';
 import { resolveReviewDeck, type ReviewDeck } from './reviewDeck';
+import { STORED_KEYS } from './storageKeys';
 
 export interface AnswerHistoryStoreDeps {
   store: KeyValueStore;
@@ -36,7 +37,7 @@ export interface AnswerHistoryStoreDeps {
  * object; nothing is held in memory. No operation fails towards its caller.
  */
 export class AnswerHistoryStore {
-  readonly STORAGE_KEY = 'answer_history';
+  readonly STORAGE_KEY = STORED_KEYS.answerHistory.name;
 
   private static instance: AnswerHistoryStore | undefined;
 

@@ -3,11 +3,12 @@ import { setFileStem } from '@/shared/contentRules.cjs';
 import { isJsonObject } from '@/shared/rules';
 
 import type { BCSSet, Question } from './types';
+import { STORED_KEY_PREFIXES } from './storageKeys';
 
 export { INDEX_FILE_NAME, setFileStem } from '@/shared/contentRules.cjs';
 
 /** Prefix of the stored question lists, one per set file stem. */
-export const QUESTIONS_PREFIX = 'questions_';
+export const QUESTIONS_PREFIX = STORED_KEY_PREFIXES.questions.name;
 
 /** An index entry as the host lists it, before the app adds its status. */
 export type IndexEntry = Omit<BCSSet, 'downloadStatus'> & { downloadStatus?: unknown };
