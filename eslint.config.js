@@ -31,18 +31,17 @@ const adsSdkOnlyInNative = {
 };
 
 function layerRule(layer, allowsAdsSdk, alsoAllowed = []) {
-  const allowed = new Set([layer, ...LAYERS[layer], ...alsoAllowed]);
-  const forbidden = FOLDERS.filter(
-    (folder) => !allowed.has(folder) && !LAYERS[layer].some((a) => a.startsWith(`${folder}/`)),
-  );
+  const reach = [...LAYERS[layer], ...alsoAllowed];
+  const allowed = new Set([layer, ...reach]);
+  const forbidden = FOLDERS.filter((folder) => !allowed.has(folder) && !reach.some((a) => a.startsWith(`${folder}/`)));
   const patterns = forbidden.map((folder) => ({
     group: [`@/${folder}`, `@/${folder}/**`],
     message: `${layer}/ may not import from ${folder}/: layers import one way (see docs/ARCHITECTURE.md).`,
   }));
   // A folder allowed only in part (state may reach ads/adsSdk and ads/types, not the ads hooks).
-  const partFolders = new Set(LAYERS[layer].filter((a) => a.includes('/')).map((a) => a.split('/')[0]));
+  const partFolders = new Set(reach.filter((a) => a.includes('/')).map((a) => a.split('/')[0]));
   for (const folder of partFolders) {
-    const parts = LAYERS[layer].filter((a) => a.startsWith(`${folder}/`)).map((a) => `!@/${a}`);
+    const parts = reach.filter((a) => a.startsWith(`${folder}/`)).map((a) => `!@/${a}`);
     patterns.push({
       group: [`@/${folder}/**`, ...parts],
       message: `${layer}/ may import only ${parts.map((p) => p.slice(1)).join(', ')} from ${folder}/.`,
@@ -61,11 +60,11 @@ const layerBlocks = FOLDERS.flatMap((layer) => [
   },
 ]);
 
-// The web store's wiring is the one platform file that reads the app's settings: the keys
-// older builds left in localStorage, which the store takes over.
+// The web store's wiring is the one platform file that reads the app's stored-key registry:
+// the keys older builds left in localStorage, which the store takes over.
 const webStoreWiring = {
   files: ['platform/keyValueStore.web.ts'],
-  rules: { 'no-restricted-imports': layerRule('platform', false, ['config']) },
+  rules: { 'no-restricted-imports': layerRule('platform', false, ['stores/storageKeys']) },
 };
 
 module.exports = defineConfig([

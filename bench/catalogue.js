@@ -3,7 +3,7 @@
 // question and all four options of one question in ten, and 2,000 bookmarks (or as many as
 // asked). Seeded, so every run measures the same bytes.
 
-const { seededRandom } = require('../test/seededRandom.cjs');
+const { seededRandom } = require('../shared/seededRandom.cjs');
 
 const SET_COUNT = 46;
 const QUESTIONS_PER_SET = 120;

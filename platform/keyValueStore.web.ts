@@ -1,6 +1,6 @@
 import { createStore, del, delMany, get, keys, set } from 'idb-keyval';
 
-import { LOCAL_STORAGE_KEYS } from '@/config/storedKeys';
+import { LOCAL_STORAGE_KEYS } from '@/stores/storageKeys';
 
 import { IndexedDbKeyValueStore } from './IndexedDbKeyValueStore';
 import { ReadAheadKeyValueStore } from './ReadAheadKeyValueStore';

@@ -23,6 +23,7 @@ import {
 import { QUESTIONS_PREFIX } from './contentFormat';
 import { generateProgressKey } from './progressKey';
 import { resolveReviewDeck, type ReviewDeck } from './reviewDeck';
+import { STORED_KEYS } from './storageKeys';
 
 /**
  * How an answer fared: written; not recordable (its question has no id); kept for the next
@@ -54,7 +55,7 @@ export interface AnswerHistoryStoreDeps {
  * operation fails towards its caller.
  */
 export class AnswerHistoryStore {
-  readonly STORAGE_KEY = 'answer_history';
+  readonly STORAGE_KEY = STORED_KEYS.answerHistory.name;
 
   private static instance: AnswerHistoryStore | undefined;
 

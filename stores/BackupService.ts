@@ -3,7 +3,6 @@ import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
 import { appQueue, runWithKeys, type KeyedSerialQueue } from '@/platform/serialQueue';
-import { THEME_MODE_KEY } from '@/theme/themeMode';
 
 import {
   BACKUP_KEYS,
@@ -19,6 +18,7 @@ import {
   type RestoreMode,
   type StoredTexts,
 } from './backupFormat';
+import { STORED_KEYS } from './storageKeys';
 
 export interface BackupServiceDeps {
   store: KeyValueStore;
@@ -129,7 +129,8 @@ export class BackupService {
         throw new BackupError('The restore could not finish. Your data is as it was before.', 'restore_failed');
       }
       this.log.info('✅ Backup restored:', { mode, keys: [...plan.keys()] });
-      return plan.has(THEME_MODE_KEY) ? (plan.get(THEME_MODE_KEY) ?? null) : (current.get(THEME_MODE_KEY) ?? null);
+      const theme = STORED_KEYS.themeMode.name;
+      return plan.has(theme) ? (plan.get(theme) ?? null) : (current.get(theme) ?? null);
     });
   }
 

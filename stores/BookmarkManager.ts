@@ -18,6 +18,7 @@ import {
   type BookmarkStats,
 } from './bookmarkQueries';
 import type { BookmarkedQuestion, Question } from './types';
+import { STORED_KEYS } from './storageKeys';
 
 export type { BookmarkStats } from './bookmarkQueries';
 
@@ -61,7 +62,7 @@ export interface BookmarkManagerDeps {
  * message after logging the cause.
  */
 export class BookmarkManager {
-  readonly STORAGE_KEY = 'bookmarked_questions';
+  readonly STORAGE_KEY = STORED_KEYS.bookmarks.name;
   /**
    * The longest stored text whose parsed list is shared. The digest costs about what a parse
    * does, so past this (some 5,000 bookmarks) it would itself hold the screen for a long task:

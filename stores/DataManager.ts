@@ -31,6 +31,7 @@ import { fileNameHolders, fileNameRefusal } from './fileNameHolders';
 import { QUESTION_SIZES_KEY, QuestionListSizes } from './QuestionListSizes';
 import { QUESTION_SOURCES_KEY, QuestionListSources, type QuestionListSource } from './QuestionListSources';
 import type { AutoDownloadReport, BCSSet, DownloadStatus, Question, StorageInfo } from './types';
+import { STORED_KEY_PREFIXES, STORED_KEYS } from './storageKeys';
 
 export interface DataManagerDeps {
   store: KeyValueStore;
@@ -84,12 +85,12 @@ export class DataManager {
   readonly CACHE_DURATION = 604800000;
   readonly BASE_URL = BASE_URL;
   readonly STORAGE_KEYS = {
-    BCS_SETS: 'bcs_sets',
+    BCS_SETS: STORED_KEYS.setIndex.name,
     QUESTIONS_PREFIX,
-    DOWNLOAD_STATUS: 'download_status_',
-    LAST_SYNC: 'last_sync',
+    DOWNLOAD_STATUS: STORED_KEY_PREFIXES.downloadStatus.name,
+    LAST_SYNC: STORED_KEYS.lastSync.name,
   } as const;
-  readonly LAST_AUTO_DOWNLOAD_KEY = 'last_auto_download';
+  readonly LAST_AUTO_DOWNLOAD_KEY = STORED_KEYS.lastAutoDownload.name;
 
   private static instance: DataManager | undefined;
 

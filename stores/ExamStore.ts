@@ -14,6 +14,7 @@ import { readAttempt, readInProgress } from './examShapes';
 import { remainingOnOpen } from './examTimer';
 import type { ExamAttempt, ExamEnd, ExamInProgress, ExamQuestion, ExamSettings } from './examTypes';
 import type { Question } from './types';
+import { STORED_KEYS } from './storageKeys';
 
 /** The questions of a stored list that a test can show: objects with options. */
 function usableQuestions(stored: unknown): Question[] {
@@ -67,7 +68,10 @@ export const MIXED_TEST_TITLE = 'Mixed test';
  * copied into the test, so a set that changes later cannot change a test already started.
  */
 export class ExamStore {
-  readonly STORAGE_KEYS = { IN_PROGRESS: 'exam_in_progress', ATTEMPTS: 'exam_attempts' } as const;
+  readonly STORAGE_KEYS = {
+    IN_PROGRESS: STORED_KEYS.examInProgress.name,
+    ATTEMPTS: STORED_KEYS.examAttempts.name,
+  } as const;
   readonly MAX_ATTEMPTS = 100;
   /** Attempts that keep their questions for the review; older ones keep answers and figures only. */
   readonly REVIEW_KEPT = 5;

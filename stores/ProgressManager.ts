@@ -5,6 +5,7 @@ import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
 import { ALL, isJsonObject, parseStoredJson } from '@/shared/rules';
 
 import { generateProgressKey } from './progressKey';
+import { STORED_KEYS } from './storageKeys';
 import type { QuestionProgress } from './types';
 
 export type ProgressMap = Record<string, QuestionProgress>;
@@ -42,7 +43,7 @@ function setMember(all: ProgressMap, key: string, record: QuestionProgress): voi
  * yields its neutral result.
  */
 export class ProgressManager {
-  readonly STORAGE_KEY = 'question_progress';
+  readonly STORAGE_KEY = STORED_KEYS.questionProgress.name;
 
   private static instance: ProgressManager | undefined;
 

@@ -1,9 +1,10 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { isJsonObject, parseStoredJson, utf8ByteLength } from '@/shared/rules';
+import { STORED_KEYS } from './storageKeys';
 
 /** Stored key: the UTF-8 size of each stored question list, by the list's key. */
-export const QUESTION_SIZES_KEY = 'question_sizes';
+export const QUESTION_SIZES_KEY = STORED_KEYS.questionSizes.name;
 
 type Sizes = Record<string, number>;
 

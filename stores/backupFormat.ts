@@ -1,21 +1,27 @@
-import { parseThemeMode, THEME_MODE_KEY } from '@/theme/themeMode';
+import { parseThemeMode } from '@/theme/themeMode';
 
 import { readHistory, serializeHistory, type AnswerHistory } from './answerHistoryRules';
 import { mergeImported } from './bookmarkQueries';
+import { BACKED_UP_KEYS, STORED_KEYS, storedKeyOf } from './storageKeys';
 import type { BookmarkedQuestion } from './types';
+
+const KEYS = {
+  progress: STORED_KEYS.questionProgress.name,
+  bookmarks: STORED_KEYS.bookmarks.name,
+  history: STORED_KEYS.answerHistory.name,
+  inProgress: STORED_KEYS.examInProgress.name,
+  attempts: STORED_KEYS.examAttempts.name,
+  themeMode: STORED_KEYS.themeMode.name,
+  highContrast: STORED_KEYS.highContrast.name,
+  language: STORED_KEYS.language.name,
+  textSize: STORED_KEYS.textSize.name,
+} as const;
 
 export const BACKUP_FORMAT = 'lorvanta-backup';
 export const BACKUP_FORMAT_VERSION = 1;
 
 /** Every stored key that holds the user's own records; nothing else is backed up or restored. */
-export const BACKUP_KEYS = [
-  'question_progress',
-  'bookmarked_questions',
-  'answer_history',
-  'exam_in_progress',
-  'exam_attempts',
-  THEME_MODE_KEY,
-] as const;
+export const BACKUP_KEYS = BACKED_UP_KEYS;
 
 export type BackupKey = (typeof BACKUP_KEYS)[number];
 
@@ -29,6 +35,11 @@ export interface BackupFile {
   createdAt: string;
   /** Each key's value as parsed JSON; the theme as its mode text. */
   records: Partial<Record<BackupKey, unknown>>;
+}
+
+/** A key whose value is a plain text (a setting), carried as it is stored rather than as JSON. */
+function isTextKey(key: BackupKey): boolean {
+  return storedKeyOf(key)?.value === 'text';
 }
 
 export type BackupRefusal = 'not_backup' | 'newer_format' | 'corrupt';
@@ -55,8 +66,8 @@ export function buildBackup(
   for (const key of BACKUP_KEYS) {
     const text = texts.get(key);
     if (text === null || text === undefined || text === '') continue;
-    if (key === THEME_MODE_KEY) {
-      if (parseThemeMode(text)) records[key] = text;
+    if (isTextKey(key)) {
+      if (RECORD_CHECKS[key](text)) records[key] = text;
       else skipped.push(key);
       continue;
     }
@@ -77,12 +88,15 @@ export function buildBackup(
 }
 
 const RECORD_CHECKS: Record<BackupKey, (value: unknown) => boolean> = {
-  question_progress: (value) => isObject(value) && Object.values(value).every(isObject),
-  bookmarked_questions: (value) => Array.isArray(value) && value.every(isObject),
-  answer_history: isObject,
-  exam_in_progress: () => true,
-  exam_attempts: () => true,
-  [THEME_MODE_KEY]: (value) => typeof value === 'string' && parseThemeMode(value) !== null,
+  [KEYS.progress]: (value) => isObject(value) && Object.values(value).every(isObject),
+  [KEYS.bookmarks]: (value) => Array.isArray(value) && value.every(isObject),
+  [KEYS.history]: isObject,
+  [KEYS.inProgress]: () => true,
+  [KEYS.attempts]: () => true,
+  [KEYS.themeMode]: (value) => typeof value === 'string' && parseThemeMode(value) !== null,
+  [KEYS.highContrast]: (value) => value === 'on' || value === 'off',
+  [KEYS.language]: (value) => typeof value === 'string',
+  [KEYS.textSize]: (value) => typeof value === 'string',
 };
 
 /** A backup file's text parsed, or the refusal of text that is not JSON. */
@@ -138,13 +152,13 @@ export interface BackupSummary {
 
 export function summarizeBackup(backup: BackupFile): BackupSummary {
   const { records } = backup;
-  const progress = records.question_progress;
-  const bookmarks = records.bookmarked_questions;
-  const attempts = records.exam_attempts;
+  const progress = records[KEYS.progress];
+  const bookmarks = records[KEYS.bookmarks];
+  const attempts = records[KEYS.attempts];
   return {
     bookmarks: Array.isArray(bookmarks) ? bookmarks.length : 0,
     setsWithProgress: isObject(progress) ? Object.keys(progress).length : 0,
-    answeredQuestions: readHistory(records.answer_history).history.records.size,
+    answeredQuestions: readHistory(records[KEYS.history]).history.records.size,
     examAttempts: Array.isArray(attempts) ? attempts.length : 0,
   };
 }
@@ -230,21 +244,21 @@ export function planRestore(current: StoredTexts, backup: BackupFile, mode: Rest
     const mine = current.get(key) ?? null;
     let next: string | null;
     if (mode === 'replace' || mine === null) {
-      next = incoming === undefined ? null : key === THEME_MODE_KEY ? (incoming as string) : JSON.stringify(incoming);
+      next = incoming === undefined ? null : isTextKey(key) ? (incoming as string) : JSON.stringify(incoming);
     } else if (incoming === undefined) {
       next = mine;
-    } else if (key === 'bookmarked_questions') {
+    } else if (key === KEYS.bookmarks) {
       const list = parseOr(mine, []);
       next = JSON.stringify(
         mergeImported(Array.isArray(list) ? (list as BookmarkedQuestion[]) : [], incoming as unknown[]),
       );
-    } else if (key === 'question_progress') {
+    } else if (key === KEYS.progress) {
       next = JSON.stringify(
         mergeByTime(parseOr(mine, {}), incoming as Record<string, unknown>, timeMember('lastAccessedAt')),
       );
-    } else if (key === 'answer_history') {
+    } else if (key === KEYS.history) {
       next = mergeHistory(mine, incoming);
-    } else if (key === 'exam_attempts') {
+    } else if (key === KEYS.attempts) {
       next = JSON.stringify(mergeAttempts(mine, incoming));
     } else {
       next = mine;

@@ -1,13 +1,14 @@
 import { BASE_URL } from '@/config/settings';
+import { setFileStem } from '@/shared/contentRules.cjs';
 import { isJsonObject } from '@/shared/rules';
 
 import type { BCSSet, Question } from './types';
+import { STORED_KEY_PREFIXES } from './storageKeys';
 
-/** The name of the host's set index, under the content base URL. */
-export const INDEX_FILE_NAME = 'allbcsquestions.json';
+export { INDEX_FILE_NAME, setFileStem } from '@/shared/contentRules.cjs';
 
 /** Prefix of the stored question lists, one per set file stem. */
-export const QUESTIONS_PREFIX = 'questions_';
+export const QUESTIONS_PREFIX = STORED_KEY_PREFIXES.questions.name;
 
 /** An index entry as the host lists it, before the app adds its status. */
 export type IndexEntry = Omit<BCSSet, 'downloadStatus'> & { downloadStatus?: unknown };
@@ -20,18 +21,6 @@ export interface IndexFile {
 export interface QuestionFile {
   questions?: Question[] | null | false | 0 | '';
   [member: string]: unknown;
-}
-
-/**
- * The set file stem: the last "/"-separated piece of a set's file URL with its first ".json"
- * removed, or "unknown" when nothing is left. Stored question lists and progress records are
- * keyed by it.
- */
-export function setFileStem(fileUrl: string): string {
-  const lastPiece = fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
-  // A string pattern replaces only the first occurrence, wherever it stands.
-  const stem = lastPiece.replace('.json', '');
-  return stem === '' ? 'unknown' : stem;
 }
 
 /**

@@ -1,12 +1,7 @@
+import { MAX_STORED_BYTES } from '@/shared/contentRules.cjs';
 import { utf8ByteLength } from '@/shared/rules';
 
-/**
- * The largest index or question file the app keeps, stored as JSON. Earlier versions of the app
- * kept values in Android's AsyncStorage, which cannot read back one over its 2 MB cursor window,
- * so content the host publishes must stay within it; and a phone stalls typesetting, laying out
- * and drawing that much text long before SQLite's own limit.
- */
-export const MAX_STORED_BYTES = 2 * 1024 * 1024;
+export { MAX_STORED_BYTES };
 
 /** Texts in lists (bookmark cards, filter choices) and what bookmark search looks through. */
 export const DISPLAY_TEXT_LIMIT = 2000;

@@ -1,20 +1,12 @@
+import { seededRandom } from '@/shared/seededRandom.cjs';
+
 import { isScorable, subjectOf } from './examScoring';
 import type { ExamQuestion } from './examTypes';
 
 /** Seeds run from 1 to 2^31 − 1, so they are short enough to read out and type. */
 export const MAX_SEED = 2147483647;
 
-/** A small seeded generator (mulberry32): the same seed gives the same numbers on every engine. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 /** A fresh seed from `random` (Math.random in the app). */
 export function newSeed(random: () => number): number {

@@ -15,7 +15,7 @@ import { themeModeDescription } from '@/components/profile/profileTexts';
 import type { ThemeMode } from '@/theme/Colors';
 import { nextThemeMode } from '@/theme/themeMode';
 import { elapse, settle, startApp } from '@/test/reliability/appRoutes';
-import { seededRandom } from '@/test/seededRandom.cjs';
+import { seededRandom } from '@/shared/seededRandom.cjs';
 import { fakeServices } from '@/test/services';
 import { CONTENT_ORIGIN, CorpusFetch, INDEX_URL } from '@/test/reliability/corpus';
 

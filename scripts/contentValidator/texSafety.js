@@ -1,16 +1,10 @@
 /**
  * Rules on what a piece of TeX makes, read from the MathML that MathJax builds from it (so a
- * link or a style is found whichever macro made it), plus nesting read from the TeX itself.
+ * link or a style is found whichever macro made it).
  */
 
-/**
- * The app shows TeX nested deeper than this as written rather than typeset it: about a hundred
- * nested boxes crash the browser's renderer. The MathML depth catches macros that expand deep.
- */
-const MAX_TEX_NESTING = 24;
+/** The MathML depth catches macros that expand deep from a shallow source. */
 const MAX_MATHML_DEPTH = 60;
-/** The app shows a text with maths longer than this as written: typesetting it stalls the page. */
-const MAX_TYPESET_LENGTH = 5000;
 /** A size beyond this (about two phone screens) only serves to push everything else away. */
 const MAX_TEX_SIZE_EM = 100;
 
@@ -55,31 +49,6 @@ function lengthInEm(value) {
   const match = /^\s*[+-]?(\d*\.?\d+)\s*(em|ex|px|pt|pc|in|cm|mm|mu)?\s*$/.exec(value);
   if (!match) return undefined;
   return Number(match[1]) * EM_PER_UNIT[match[2] ?? 'em'];
-}
-
-/** Deepest nesting of groups, environments and \left…\right pairs in a piece of TeX. */
-function texNesting(tex) {
-  let depth = 0;
-  let deepest = 0;
-  const enter = () => {
-    depth += 1;
-    deepest = Math.max(deepest, depth);
-  };
-  for (let i = 0; i < tex.length; i += 1) {
-    const char = tex[i];
-    if (char === '\\') {
-      const name = /^[a-zA-Z]+/.exec(tex.slice(i + 1, i + 40));
-      if (!name) {
-        i += 1; // an escaped character such as \{ opens nothing
-        continue;
-      }
-      if (['begin', 'left', 'bgroup', 'begingroup'].includes(name[0])) enter();
-      else if (['end', 'right', 'egroup', 'endgroup'].includes(name[0])) depth -= 1;
-      i += name[0].length;
-    } else if (char === '{') enter();
-    else if (char === '}') depth -= 1;
-  }
-  return deepest;
 }
 
 /** The elements of serialised MathML with their attributes and depth, in document order. */
@@ -137,13 +106,10 @@ function switchedOffFinding(parseError) {
 }
 
 module.exports = {
-  MAX_TEX_NESTING,
-  MAX_TYPESET_LENGTH,
   MAX_MATHML_DEPTH,
   MAX_TEX_SIZE_EM,
   excerpt,
   lengthInEm,
-  texNesting,
   mathmlFindings,
   switchedOffFinding,
 };

@@ -4,34 +4,61 @@ const WHITE = '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029
 const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'];
 const BENGALI_LETTER = /[\u0980-\u09FF]/;
 
+const CLOSERS = { $$: '$$', $: '$', '\\(': '\\)', '\\[': '\\]' };
+/** Where maths may start; the escapes "\$" and "\\" come first, as they stand for the character itself. */
+const OPENERS = /\\\\|\\\$|\$\$|\$|\\\(|\\\[|\\begin\{([^{}]+)\}/g;
+
 /**
- * The TeX pieces of a text, with the delimiters the app's page typesets; an environment
- * (\begin{…}…\end{…}) outside them is typeset too, as display maths.
+ * Where `close` ends the maths that starts at `from`, as the page's MathJax finds it: not inside
+ * braces, and never at an escaped character ("\$" is a dollar sign inside maths too); -1 for none.
  */
-function mathSegments(text) {
-  const segments = [];
-  const pattern =
-    /\$\$([\s\S]*?)\$\$|\\\[([\s\S]*?)\\\]|\\\(([\s\S]*?)\\\)|(\\begin\{([^{}]+)\}[\s\S]*?\\end\{\5\})|\$([^$]*?)\$/g;
-  let match;
-  while ((match = pattern.exec(text)) !== null) {
-    const tex = match[1] ?? match[2] ?? match[3] ?? match[4] ?? match[6];
-    segments.push({ tex, display: match[1] !== undefined || match[2] !== undefined || match[4] !== undefined });
+function mathEnd(text, from, close) {
+  let braces = 0;
+  for (let i = from; i < text.length; i += 1) {
+    if (braces === 0 && text.startsWith(close, i)) return i;
+    const char = text[i];
+    if (char === '\\') i += 1;
+    else if (char === '{') braces += 1;
+    else if (char === '}' && braces > 0) braces -= 1;
   }
-  return segments;
+  return -1;
+}
+
+/**
+ * The TeX pieces of a text, with the delimiters the app's page typesets, and the openers left
+ * without their closing partner. "\$" outside maths is a dollar sign, not an opener; an
+ * environment (\begin{…}…\end{…}) outside delimiters is typeset too, as display maths.
+ */
+function scanMaths(text) {
+  const segments = [];
+  const unclosed = new Set();
+  OPENERS.lastIndex = 0;
+  let match;
+  while ((match = OPENERS.exec(text)) !== null) {
+    const [open, environment] = match;
+    if (open === '\\\\' || open === '\\$') continue;
+    const close = environment === undefined ? CLOSERS[open] : `\\end{${environment}}`;
+    const end = mathEnd(text, OPENERS.lastIndex, close);
+    if (end < 0) {
+      if (environment === undefined) unclosed.add(open);
+      continue;
+    }
+    const tex =
+      environment === undefined ? text.slice(OPENERS.lastIndex, end) : text.slice(match.index, end + close.length);
+    segments.push({ tex, display: open !== '$' && open !== '\\(' });
+    OPENERS.lastIndex = end + close.length;
+  }
+  return { segments, unclosed: [...unclosed].map((open) => (open === '$$' ? '$' : open)) };
+}
+
+/** The TeX pieces of a text (see scanMaths). */
+function mathSegments(text) {
+  return scanMaths(text).segments;
 }
 
 /** Opening delimiters left without their closing partner. */
 function unbalancedDelimiters(text) {
-  const rest = text
-    .replace(/\$\$[\s\S]*?\$\$/g, '')
-    .replace(/\\\[[\s\S]*?\\\]/g, '')
-    .replace(/\\\([\s\S]*?\\\)/g, '')
-    .replace(/\$[^$]*?\$/g, '');
-  const found = [];
-  if (rest.includes('\\(')) found.push('\\(');
-  if (rest.includes('\\[')) found.push('\\[');
-  if (rest.includes('$')) found.push('$');
-  return found;
+  return [...new Set(scanMaths(text).unclosed)];
 }
 
 /** Bengali letters in maths outside \text{…}: MathJax's fonts have no Bengali glyphs. */
@@ -59,6 +86,20 @@ function badPictureLinks(text) {
   });
 }
 
+/**
+ * Links the app draws as pictures: a web link (or one on the host placeholder) up to its last
+ * point followed by a picture extension, the rest of a "?" query with it.
+ */
+function pictureLinks(text) {
+  const links = text.match(new RegExp(`(?:https?://|\\{\\{HOST\\}\\})[^${WHITE}<>"']+`, 'gi')) ?? [];
+  const upToPicture = new RegExp(`^[^]+\\.(?:${PICTURE_EXTENSIONS.join('|')})`, 'i');
+  return links.flatMap((link) => {
+    const picture = upToPicture.exec(link);
+    if (!picture) return [];
+    return [link[picture[0].length] === '?' ? link : picture[0]];
+  });
+}
+
 /** Findings on the Unicode form of a text: not NFC, or a combining mark with nothing to sit on. */
 function unicodeProblems(text) {
   const problems = [];
@@ -73,5 +114,6 @@ module.exports = {
   unbalancedDelimiters,
   bengaliOutsideText,
   badPictureLinks,
+  pictureLinks,
   unicodeProblems,
 };

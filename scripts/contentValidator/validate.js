@@ -1,17 +1,21 @@
 const fs = require('fs');
 const path = require('path');
 
+const {
+  INDEX_FILE_NAME,
+  MAX_FILE_LINK_LENGTH,
+  MAX_STORED_BYTES,
+  MAX_TEX_DEPTH,
+  MAX_TYPESET_LENGTH,
+  setFileStem,
+  texDepth,
+  typesetRisk,
+} = require('../../shared/contentRules.cjs');
+
 const { parseJsonWithLines } = require('./jsonWithLines');
-const { texToMathml } = require('./texParser');
+const { texToMathml, MAX_TEX_NODES } = require('./texParser');
 const texSafety = require('./texSafety');
 const rules = require('./textRules');
-
-const INDEX_NAME = 'allbcsquestions.json';
-/**
- * The app refuses an index or question file larger than this once stored: earlier versions on
- * Android cannot read back a value over their store's 2 MB cursor window.
- */
-const MAX_STORED_BYTES = 2 * 1024 * 1024;
 /** Beyond these a practice card stops being usable; the app still shows it. */
 const MANY_OPTIONS = 10;
 const LONG_TEXT = 10000;
@@ -31,10 +35,10 @@ function listJsonFiles(dir) {
 }
 
 function findIndex(dir) {
-  for (const candidate of [path.join(dir, INDEX_NAME), path.join(dir, 'index', INDEX_NAME)]) {
+  for (const candidate of [path.join(dir, INDEX_FILE_NAME), path.join(dir, 'index', INDEX_FILE_NAME)]) {
     if (fs.existsSync(candidate)) return candidate;
   }
-  return listJsonFiles(dir).find((file) => path.basename(file) === INDEX_NAME) ?? null;
+  return listJsonFiles(dir).find((file) => path.basename(file) === INDEX_FILE_NAME) ?? null;
 }
 
 /** Where a set's question file lies in the tree: by its URL's path, else by its name. */
@@ -53,11 +57,6 @@ function locateQuestionFile(dir, fileUrl, allFiles) {
   return allFiles.find((file) => path.basename(file) === last) ?? null;
 }
 
-function setFileStem(fileUrl) {
-  const stem = fileUrl.split('/').pop().replace('.json', '');
-  return stem === '' ? 'unknown' : stem;
-}
-
 function isEmptyQuestions(value) {
   return value === undefined || value === false || value === 0 || value === '' || value === null;
 }
@@ -66,25 +65,34 @@ function memberNode(node, key) {
   return node.members ? node.members.find((m) => m.key === key) : undefined;
 }
 
-async function checkContentText(report, where, text) {
+/**
+ * Checks one text of the host. `origin` is the index's host: a picture elsewhere is fetched from
+ * there whenever the card shows.
+ */
+async function checkContentText(report, where, text, origin) {
   if (text.length > OVERSIZED_TEXT) {
     report.error(where, `text is ${text.length} characters long, over the ${OVERSIZED_TEXT} a question may hold`);
   } else if (text.length > LONG_TEXT) report.warning(where, `text is ${text.length} characters long`);
   const segments = rules.mathSegments(text);
-  if (segments.length > 0 && text.length > texSafety.MAX_TYPESET_LENGTH) {
+  // The app decides on the whole text, as it sends it whole to the page.
+  const risk = segments.length > 0 ? typesetRisk(text) : null;
+  if (risk === 'size') {
     report.error(
       where,
-      `text with maths is ${text.length} characters long: the app shows it untypeset beyond ${texSafety.MAX_TYPESET_LENGTH}`,
+      `text with maths is ${text.length} characters long: the app shows it untypeset beyond ${MAX_TYPESET_LENGTH}`,
+    );
+  } else if (risk === 'nesting') {
+    report.error(
+      where,
+      `TeX nests ${texDepth(text)} groups deep (at most ${MAX_TEX_DEPTH}): ${texSafety.excerpt(text)}`,
     );
   }
   for (const segment of segments) {
     const tex = texSafety.excerpt(segment.tex);
-    const nesting = texSafety.texNesting(segment.tex);
-    if (nesting > texSafety.MAX_TEX_NESTING) {
-      report.error(where, `TeX nests ${nesting} groups deep (at most ${texSafety.MAX_TEX_NESTING}): ${tex}`);
-    }
-    const { mml, error } = await texToMathml(segment.tex, segment.display);
-    if (error) {
+    const { mml, error, tooLarge } = await texToMathml(segment.tex, segment.display);
+    if (tooLarge) {
+      report.error(where, `TeX expands to over ${MAX_TEX_NODES} parts, which no page can typeset: ${tex}`);
+    } else if (error) {
       report.error(where, `${texSafety.switchedOffFinding(error) ?? `TeX does not parse (${error})`}: ${tex}`);
     } else {
       for (const finding of texSafety.mathmlFindings(mml)) report.error(where, `${finding}: ${tex}`);
@@ -99,10 +107,19 @@ async function checkContentText(report, where, text) {
   for (const link of rules.badPictureLinks(text)) {
     report.warning(where, `picture link does not end in ${rules.PICTURE_EXTENSIONS.join(', ')}: ${link}`);
   }
+  for (const link of rules.pictureLinks(text)) {
+    // The placeholder stands for the host itself, whichever it is.
+    if (!link.startsWith(HOST_PLACEHOLDER) && fileOrigin(link) !== origin) {
+      report.warning(
+        where,
+        `picture is not on the index's host (${origin}): it is fetched from there whenever the card shows: ${texSafety.excerpt(link)}`,
+      );
+    }
+  }
   for (const problem of rules.unicodeProblems(text)) report.warning(where, `text ${problem}`);
 }
 
-async function checkQuestion(report, file, index, node) {
+async function checkQuestion(report, file, index, node, origin) {
   const q = node.value;
   const label = (line) => ({ file, line, question: index + 1 });
   if (q === null || typeof q !== 'object' || Array.isArray(q)) {
@@ -123,15 +140,15 @@ async function checkQuestion(report, file, index, node) {
   }
   if ('question_text' in q) {
     if (typeof q.question_text !== 'string') report.error(at('question_text'), '"question_text" is not a text');
-    else await checkContentText(report, at('question_text'), q.question_text);
+    else await checkContentText(report, at('question_text'), q.question_text, origin);
   }
   if ('subject' in q) {
     if (typeof q.subject !== 'string') report.error(at('subject'), '"subject" is not a text');
-    else await checkContentText(report, at('subject'), q.subject);
+    else await checkContentText(report, at('subject'), q.subject, origin);
   }
   if ('explanation' in q && q.explanation !== null) {
     if (typeof q.explanation !== 'string') report.error(at('explanation'), '"explanation" is not a text');
-    else await checkContentText(report, at('explanation'), q.explanation);
+    else await checkContentText(report, at('explanation'), q.explanation, origin);
   }
   const optionsNode = memberNode(node, 'options')?.node;
   if ('options' in q) {
@@ -157,7 +174,7 @@ async function checkQuestion(report, file, index, node) {
         else if (texts.has(text)) {
           report.warning(where, `options "${texts.get(text)}" and "${option.key}" have the same text`);
         } else texts.set(text, option.key);
-        await checkContentText(report, where, text);
+        await checkContentText(report, where, text, origin);
       }
       if ('correct_answer' in q) {
         if (typeof q.correct_answer !== 'string') {
@@ -173,7 +190,7 @@ async function checkQuestion(report, file, index, node) {
   }
 }
 
-async function checkQuestionFile(report, file) {
+async function checkQuestionFile(report, file, origin) {
   const text = readText(report, file);
   if (text === null) return;
   const parsed = parse(report, file, text);
@@ -203,7 +220,27 @@ async function checkQuestionFile(report, file) {
       `question list is ${storedBytes} bytes when stored; the app keeps at most ${MAX_STORED_BYTES}`,
     );
   }
-  for (const [i, node] of questions.node.items.entries()) await checkQuestion(report, file, i, node);
+  for (const [i, node] of questions.node.items.entries()) await checkQuestion(report, file, i, node, origin);
+  checkQuestionNumbers(report, file, questions.node.items);
+}
+
+/**
+ * Two questions of one set with the same number: bookmarks and answer records know a question
+ * by its set, number and the start of its text, which for Bengali texts is all "_".
+ */
+function checkQuestionNumbers(report, file, items) {
+  const seen = new Map();
+  for (const [i, node] of items.entries()) {
+    const q = node.value;
+    if (q === null || typeof q !== 'object' || !('question_number' in q)) continue;
+    const number = String(q.question_number);
+    if (seen.has(number)) {
+      report.error(
+        { file, line: memberNode(node, 'question_number')?.line ?? node.line, question: i + 1 },
+        `question number ${number} is also question ${seen.get(number)}'s: bookmarks and answers take them for one question`,
+      );
+    } else seen.set(number, i + 1);
+  }
 }
 
 function readText(report, file) {
@@ -269,7 +306,7 @@ async function validateContent(dir, { baseUrl } = {}) {
   const report = createReport(root);
   const indexFile = findIndex(root);
   if (!indexFile) {
-    report.error({ file: root, line: undefined }, `no ${INDEX_NAME} found`);
+    report.error({ file: root, line: undefined }, `no ${INDEX_FILE_NAME} found`);
     return report;
   }
   const allFiles = listJsonFiles(root);
@@ -323,11 +360,29 @@ async function validateContent(dir, { baseUrl } = {}) {
         `set entry ${i + 1}: "downloadStatus" is the app's own member and is replaced`,
       );
     }
-    if (typeof set.title === 'string') await checkContentText(report, where('title'), set.title);
+    if (typeof set.title === 'string') await checkContentText(report, where('title'), set.title, origin);
     if (typeof set.sub === 'string' && set.sub.length > OVERSIZED_TEXT) {
       report.error(where('sub'), `set entry ${i + 1}: "sub" is ${set.sub.length} characters long`);
     }
     if (typeof set.file !== 'string') continue;
+    // The app sees the link with the placeholder replaced by the host's origin.
+    const served =
+      baseUrl && set.file.startsWith(HOST_PLACEHOLDER)
+        ? fileOrigin(baseUrl) + set.file.slice(HOST_PLACEHOLDER.length)
+        : set.file;
+    if (served.length > MAX_FILE_LINK_LENGTH) {
+      report.error(
+        where('file'),
+        `set entry ${i + 1}: the file link is ${served.length} characters long; the app refuses links over ${MAX_FILE_LINK_LENGTH}`,
+      );
+      continue;
+    }
+    if (set.file.includes('#')) {
+      report.error(
+        where('file'),
+        `set entry ${i + 1}: the file link "${texSafety.excerpt(set.file)}" has a fragment, which the host never sees`,
+      );
+    }
     // The placeholder stands for the host itself, whichever it is.
     if (!set.file.startsWith(HOST_PLACEHOLDER) && fileOrigin(set.file) !== origin) {
       report.error(
@@ -349,7 +404,7 @@ async function validateContent(dir, { baseUrl } = {}) {
     }
     if (checked.has(questionFile)) continue;
     checked.add(questionFile);
-    await checkQuestionFile(report, questionFile);
+    await checkQuestionFile(report, questionFile, origin);
   }
   for (const file of allFiles) {
     if (!checked.has(file)) report.warning({ file, line: undefined }, 'file is not listed in the index');

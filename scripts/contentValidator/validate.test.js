@@ -44,8 +44,8 @@ describe('validateContent', () => {
     ['an option that is not text', question({ options: { A: 1, B: 'b' } }), /option "A" is not a text/],
     [
       'TeX that does not parse',
-      question({ question_text: 'Find $\\frac{1}{$' }),
-      /TeX does not parse \(Missing close brace\)/,
+      question({ question_text: 'Find $\\frac{1}$' }),
+      /TeX does not parse \(Missing argument for \\frac\)/,
     ],
     ['an unknown macro', question({ explanation: '$\\foo$' }), /Undefined control sequence \\foo/],
     [
@@ -54,7 +54,10 @@ describe('validateContent', () => {
       /^TeX uses \\href, which the app switches off \(it would make a link\)/,
     ],
   ])('flags %s as an error', async (_label, q, expected) => {
-    const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions: [question(), q] } });
+    const dir = tree({
+      'index/allbcsquestions.json': index('a.json'),
+      'sets/a.json': { questions: [question(), { ...q, question_number: 2 }] },
+    });
     const { errors } = await validateContent(dir);
     expect(messages(errors)).toEqual([expect.stringMatching(expected)]);
     expect(errors[0]).toMatchObject({ file: path.join('sets', 'a.json'), question: 2 });
@@ -71,11 +74,44 @@ describe('validateContent', () => {
     ],
     ['two options with the same text', question({ options: { A: 'same', B: 'same' } }), /have the same text/],
     ['unclosed maths', question({ question_text: 'costs \\(5' }), /opens maths that is never closed/],
+    // The page's MathJax looks for the closing "$" outside braces only.
+    ['maths whose close is inside braces', question({ question_text: 'Find $\\frac{1}{$' }), /"\$" opens maths/],
   ])('warns about %s', async (_label, q, expected) => {
     const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions: [q] } });
     const { errors, warnings } = await validateContent(dir);
     expect(errors).toEqual([]);
     expect(messages(warnings)).toEqual([expect.stringMatching(expected)]);
+  });
+
+  it.each([
+    ['one number twice', [1, 1], [2]],
+    ['one number as a number and as a text', [7, '7'], [2]],
+    ['a number three times', [3, 4, 3, 3], [3, 4]],
+    ['different numbers', [1, 2], []],
+  ])('flags %s in one set', async (_label, numbers, flagged) => {
+    const questions = numbers.map((n) => question({ question_number: n }));
+    const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions } });
+    const { errors } = await validateContent(dir);
+    expect(errors.map((f) => [f.question, f.message])).toEqual(
+      flagged.map((q) => [q, expect.stringMatching(/^question number \d+ is also question \d+'s/)]),
+    );
+  });
+
+  it.each([
+    ['on another host', 'See https://other.example/p.png', undefined, 1],
+    ['on another host, with a query', 'See http://other.example/p.JPG?size=2', undefined, 1],
+    ['on the host placeholder', 'See {{HOST}}/images/p.png', undefined, 0],
+    ['on the given base URL', 'See https://content.example.org/images/p.png', 'https://content.example.org/index', 0],
+    ['not a picture', 'See https://other.example/page.html', undefined, 0],
+  ])('warns about a picture %s', async (_label, text, baseUrl, count) => {
+    const dir = tree({
+      'index/allbcsquestions.json': index('a.json'),
+      'sets/a.json': { questions: [question({ question_text: text })] },
+    });
+    const { errors, warnings } = await validateContent(dir, { baseUrl });
+    expect(errors).toEqual([]);
+    const foreign = messages(warnings).filter((m) => /^picture is not on the index's host/.test(m));
+    expect(foreign).toHaveLength(count);
   });
 
   it('reports duplicate option keys with the line of the second one', async () => {
@@ -125,6 +161,16 @@ describe('validateContent', () => {
       [/"http:\/\/other\/a\/b.json" is not on the index's host \(\{\{HOST\}\}\)/, /is not in/],
     ],
     ['naming a file that is not there', index('missing.json'), [/is not in/]],
+    [
+      'with a file link holding a fragment',
+      { allbcsquestions: [{ title: 't', sub: 's', file: '{{HOST}}/sets/a.json#part' }] },
+      [/^set entry 1: the file link "\{\{HOST\}\}\/sets\/a.json#part" has a fragment/],
+    ],
+    [
+      'with a file link of 2,001 characters',
+      { allbcsquestions: [{ title: 't', sub: 's', file: `{{HOST}}/${'m'.repeat(1980)}/sets/a.json` }] },
+      [/^set entry 1: the file link is 2001 characters long; the app refuses links over 2000/],
+    ],
   ])('flags an index %s', async (_label, body, expected) => {
     const dir = tree({ 'index/allbcsquestions.json': body, 'sets/a.json': { questions: [question()] } });
     const { errors } = await validateContent(dir);
@@ -132,7 +178,9 @@ describe('validateContent', () => {
   });
 
   it('flags a question list too large for the phone to read back', async () => {
-    const big = Array.from({ length: 50 }, () => question({ question_text: 'প'.repeat(15000) }));
+    const big = Array.from({ length: 50 }, (_, i) =>
+      question({ question_number: i + 1, question_text: 'প'.repeat(15000) }),
+    );
     const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions: big } });
     expect(messages((await validateContent(dir)).errors)).toEqual([expect.stringMatching(/bytes when stored/)]);
   });
@@ -147,10 +195,10 @@ describe('validateContent on hostile TeX and sizes', () => {
     },
     'sets/a.json': {
       questions: [
-        question({ question_text: payload }),
-        question({ options: { A: 'one', B: payload } }),
-        question({ explanation: payload }),
-        question({ subject: payload }),
+        question({ question_number: 1, question_text: payload }),
+        question({ question_number: 2, options: { A: 'one', B: payload } }),
+        question({ question_number: 3, explanation: payload }),
+        question({ question_number: 4, subject: payload }),
       ],
     },
   });
@@ -172,6 +220,19 @@ describe('validateContent on hostile TeX and sizes', () => {
     ['an \\hspace of 30 m', '$x\\hspace{3000cm}y$', /^TeX makes a width of 3000cm/],
     ['a \\raise out of sight', '$\\raise 99999em x$', /^TeX makes a (height|depth|voffset) of/],
     ['a \\vspace (not in the app)', '$x\\vspace{3000cm}y$', /^TeX does not parse/],
+    [
+      'a \\rule bomb after a dollar sign',
+      'It costs \\$5. $\\rule{1em}{2000000em}$',
+      /^TeX makes a height of 2000000em/,
+    ],
+    [
+      'macros that call each other seven levels deep',
+      `$\\def\\a{x}${'bcdefg'
+        .split('')
+        .map((name, i) => `\\def\\${name}{\\sqrt{${`\\${'abcdef'[i]}`.repeat(10)}}}`)
+        .join('')}\\g$`,
+      /^TeX expands to over 20000 parts/,
+    ],
     ['roots nested 150 deep in braces', `$${'\\sqrt{'.repeat(150)}x${'}'.repeat(150)}$`, /^TeX nests 150 groups deep/],
     ['brackets nested 150 deep', `$${'\\left('.repeat(150)}x${'\\right)'.repeat(150)}$`, /^TeX nests 150 groups deep/],
     ['a bomb in an environment outside delimiters', '\\begin{array}{c}\\rule{2000000em}{1em}\\end{array}', /width of/],
@@ -248,16 +309,18 @@ describe('validateContent on the hostile corpus', () => {
   function publish(body) {
     const entries = body && Array.isArray(body.allbcsquestions) ? body.allbcsquestions : undefined;
     if (!entries) return tree({ 'index/allbcsquestions.json': index('hostile.json'), 'sets/hostile.json': body });
-    const names = entries.map((e) => String(e.file).split('/').pop());
+    const names = entries.map((e) => String(e.file).split('/').pop().split(/[?#]/)[0]);
     return tree({ 'index/allbcsquestions.json': body, ...Object.fromEntries(names.map((n) => [`sets/${n}`, good])) });
   }
 
+  // A file named *.warning.json holds what the app draws but should not: warned about, not refused.
   it.each(files)('flags %s, every question of a question file but an ordinary last one', async (name) => {
     const body = JSON.parse(fs.readFileSync(path.join(corpus, name), 'utf8'));
-    const { errors } = await validateContent(publish(body));
-    expect(errors.length).toBeGreaterThan(0);
+    const { errors, warnings } = await validateContent(publish(body));
+    const findings = name.endsWith('.warning.json') ? warnings : errors;
+    expect(findings.length).toBeGreaterThan(0);
     if (Array.isArray(body.questions)) {
-      const flagged = new Set(errors.map((f) => f.question));
+      const flagged = new Set(findings.map((f) => f.question));
       const payloads = body.questions.slice(0, -1).map((_q, i) => flagged.has(i + 1));
       expect(payloads).toEqual(payloads.map(() => true));
     }

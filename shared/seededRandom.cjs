@@ -1,6 +1,6 @@
 'use strict';
-// mulberry32: a small seeded generator, the same on every machine, for test and benchmark
-// data that must come out alike on every run.
+// mulberry32: a small seeded generator, the same on every engine and machine: the mock test draws
+// its questions with it, and test and benchmark data that must come out alike on every run use it.
 
 /** A function returning numbers in [0, 1), the same sequence for the same seed. */
 function seededRandom(seed) {
