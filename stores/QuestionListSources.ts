@@ -2,12 +2,14 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { isJsonObject, parseStoredJson } from '@/shared/rules';
 
+import { STORED_KEYS } from './storageKeys';
+
 /**
  * Stored key: the set each stored question list came from, by the list's key, so that a list
  * stored for a set the stored index does not name (opened before the index's refresh, or by a
  * link) can still be offered by its title and link.
  */
-export const QUESTION_SOURCES_KEY = 'question_sources';
+export const QUESTION_SOURCES_KEY = STORED_KEYS.questionSources.name;
 
 export interface QuestionListSource {
   fileUrl: string;

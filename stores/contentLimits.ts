@@ -1,4 +1,4 @@
-import { MAX_STORED_BYTES } from '@/shared/contentRules.cjs';
+import { MAX_FILE_LINK_LENGTH, MAX_STORED_BYTES } from '@/shared/contentRules.cjs';
 import { utf8ByteLength } from '@/shared/rules';
 
 export { MAX_STORED_BYTES };
@@ -7,7 +7,7 @@ export { MAX_STORED_BYTES };
 export const DISPLAY_TEXT_LIMIT = 2000;
 
 /** The longest question file link the app fetches: a longer one would make keys of that length. */
-export const MAX_LINK_LENGTH = 2000;
+export const MAX_LINK_LENGTH = MAX_FILE_LINK_LENGTH;
 
 const ELLIPSIS = '…';
 

@@ -61,6 +61,7 @@ describe('the stored-key registry', () => {
       'ExamStore',
       'ProgressManager',
       'QuestionListSizes',
+      'QuestionListSources',
       'TakeOverKeyValueStore',
     ]);
   });

@@ -4,6 +4,7 @@ import { TAKE_OVER_KEY } from '@/platform/TakeOverKeyValueStore';
 export type KeyOwner =
   | 'DataManager'
   | 'QuestionListSizes'
+  | 'QuestionListSources'
   | 'ProgressManager'
   | 'BookmarkManager'
   | 'AnswerHistoryStore'
@@ -42,6 +43,13 @@ export const STORED_KEYS = {
   lastSync: { name: 'last_sync', owner: 'DataManager', backedUp: false, value: 'text', legacy: true },
   lastAutoDownload: { name: 'last_auto_download', owner: 'DataManager', backedUp: false, value: 'text', legacy: true },
   questionSizes: { name: 'question_sizes', owner: 'QuestionListSizes', backedUp: false, value: 'json', legacy: false },
+  questionSources: {
+    name: 'question_sources',
+    owner: 'QuestionListSources',
+    backedUp: false,
+    value: 'json',
+    legacy: false,
+  },
   takenOver: { name: TAKE_OVER_KEY, owner: 'TakeOverKeyValueStore', backedUp: false, value: 'text', legacy: false },
 } as const satisfies Record<string, StoredKey>;
 
