@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModernLoader } from '@/components/ModernLoader';
 import { ThemedText } from '@/components/ThemedText';
 import { practiceLook } from '@/components/practice/practiceLook';
-import { QuestionCard } from '@/components/practice/QuestionCard';
+import { QuestionCard } from '@/components/question/QuestionCard';
 import { usePracticeBack } from '@/components/practice/usePracticeBack';
 import { useThemeColors } from '@/components/practice/useThemeColors';
 import { StudyHeader } from '@/components/study/StudyHeader';

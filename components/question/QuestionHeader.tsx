@@ -6,7 +6,7 @@ import { ALL } from '@/shared/rules';
 import type { Question } from '@/stores/types';
 import { usePalette } from '@/theme/usePalette';
 
-import { contentText } from './optionRules';
+import { contentText } from '@/components/practice/optionRules';
 
 export interface QuestionHeaderProps {
   currentQuestion: Question;

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 
-import { contentText } from './optionRules';
+import { contentText } from '@/components/practice/optionRules';
 
 export interface AnswerPanelProps {
   explanation: unknown;

@@ -7,8 +7,8 @@ import type { Question } from '@/stores/types';
 
 import { AnswerPanel } from './AnswerPanel';
 import { OptionItem } from './OptionItem';
-import type { OptionColors } from './optionRules';
-import { contentText, orderedOptions } from './optionRules';
+import type { OptionColors } from '@/components/practice/optionRules';
+import { contentText, orderedOptions } from '@/components/practice/optionRules';
 import { QuestionHeader } from './QuestionHeader';
 
 export interface CardLook {

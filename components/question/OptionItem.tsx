@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { contentLabel } from '@/components/content/contentLabel';
 
-import type { OptionColors } from './optionRules';
-import { optionLook, optionStatus } from './optionRules';
+import type { OptionColors } from '@/components/practice/optionRules';
+import { optionLook, optionStatus } from '@/components/practice/optionRules';
 
 export interface OptionItemProps {
   optionKey: string;
