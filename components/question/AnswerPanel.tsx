@@ -3,7 +3,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
-
 import { contentText } from '@/components/practice/optionRules';
 
 export interface AnswerPanelProps {
