@@ -112,5 +112,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
   },
-  body: { maxHeight: 400 },
+  // Shrinks inside the sheet's 70 % so the last row stays reachable on a short window.
+  body: { maxHeight: 400, flexShrink: 1 },
 });
