@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { App } from './support/app';
 import { setupApp } from './support/app';
@@ -64,10 +64,14 @@ function answeredHistory(app: App): string {
 
 const option = (page: Page, key: string) => page.getByTestId(`option-${key}`);
 
-/** The verdict a row shows in words, beside its icon; "" when it shows none. */
-async function verdictOf(page: Page, key: string): Promise<string> {
-  const marks = option(page, key).locator('[data-testid^="answer-mark-"]');
-  return (await marks.count()) === 0 ? '' : marks.innerText();
+/** The word each option row shows beside its icon, in row order; "" for a row without a verdict. */
+function verdicts(scope: Page | Locator): Promise<string[]> {
+  return scope.locator('[data-testid^="option-"]').evaluateAll((rows) =>
+    rows.map((row) =>
+      // The icon is a glyph of the icon font's private use area: only the word is read here.
+      (row.querySelector('[data-testid^="answer-mark-"]')?.textContent ?? '').replace(/[\uE000-\uF8FF\s]/g, ''),
+    ),
+  );
 }
 
 describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (scheme) => {
@@ -85,11 +89,7 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     await page.getByText('1/12', { exact: true }).waitFor();
     await option(page, 'B').click();
     await page.getByTestId('answer-panel').waitFor();
-    expect([await verdictOf(page, 'A'), await verdictOf(page, 'B'), await verdictOf(page, 'C')]).toEqual([
-      'Correct',
-      'Wrong',
-      '',
-    ]);
+    expect(await verdicts(page)).toEqual(['Correct', 'Wrong', '', '']);
     expect(await page.getByTestId('answer-panel').innerText()).toBe('');
     expect(await page.getByText('Show Explanation').count()).toBe(0);
     await app.screenshot(`practice-answered-${scheme}`);
@@ -121,7 +121,8 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     await app.goto('/review');
     await page.getByText('Question 1', { exact: true }).waitFor();
     await option(page, 'A').click();
-    expect(await verdictOf(page, 'A')).toBe('Correct');
+    await page.getByTestId('answer-mark-correct').waitFor();
+    expect(await verdicts(page)).toEqual(['Correct', '', '', '']);
     await app.screenshot(`review-answered-${scheme}`);
     await page.getByText('Finish', { exact: true }).click();
     await page.getByText('Review complete').waitFor();
@@ -161,8 +162,8 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     expect(clipped).toEqual([]);
     expect(await chart.getByText('100%', { exact: true }).count()).toBe(2);
     const long = 'বাংলাদেশ বিষয়াবলি ও আন্তর্জাতিক সম্পর্ক';
-    expect(await chart.getAttribute('aria-label')).toContain(`${long}, 40% right`.replace('40', '100'));
-    await chart.getByTestId('subject-chart-label').first().click();
+    expect(await chart.getAttribute('aria-label')).toContain(`${long}, 100% right of 5 answers`);
+    await chart.getByTestId('subject-chart-label').filter({ hasText: long }).click();
     await page.getByText(`${long}: 100% right of 5 answers`, { exact: true }).waitFor();
     await app.screenshot(`progress-chart-${scheme}`);
   });
@@ -185,10 +186,7 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
     const first = page.getByTestId('review-item').first();
     await first.getByTestId('review-outcome').waitFor();
-    const verdicts = await first
-      .locator('[data-testid^="option-"]')
-      .evaluateAll((rows) => rows.map((row) => row.querySelector('[data-testid^="answer-mark-"]')?.textContent ?? ''));
-    expect(verdicts).toEqual(['Wrong', 'Correct', '', '']);
+    expect(await verdicts(first)).toEqual(['Wrong', 'Correct', '', '']);
     await first.scrollIntoViewIfNeeded();
     await app.screenshot(`exam-review-${scheme}`);
   });
