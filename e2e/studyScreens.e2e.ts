@@ -89,26 +89,32 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     await page.getByText('1/12', { exact: true }).waitFor();
     await option(page, 'B').click();
     await page.getByTestId('answer-panel').waitFor();
-    expect(await verdicts(page)).toEqual(['Correct', 'Wrong', '', '']);
+    // Told at the end, so that each mend's fault shows on its own.
+    const practiceVerdicts = await verdicts(page);
     expect(await page.getByTestId('answer-panel').innerText()).toBe('');
     expect(await page.getByText('Show Explanation').count()).toBe(0);
     await app.screenshot(`practice-answered-${scheme}`);
 
+    // A short window: the sheet's 70 % holds less than its list's 400 points.
+    await page.setViewportSize({ width: 390, height: 480 });
     await page.getByLabel('Filter by subject').click();
     const sheet = page.getByTestId('subject-sheet');
     await sheet.getByText('Good Governance', { exact: true }).waitFor();
-    expect(await sheet.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(SURFACE[scheme]);
-    const last = sheet.getByText('Good Governance', { exact: true });
+    const sheetColor = await sheet.evaluate((node) => getComputedStyle(node).backgroundColor);
+    const last = sheet.locator('[role="button"]:not([aria-label="Close"])').last();
+    const lastSubject = (await last.innerText()).trim();
     await last.scrollIntoViewIfNeeded();
     await page.waitForFunction(() => {
       const sheetNode = document.querySelector('[data-testid="subject-sheet"]');
       return sheetNode !== null && Math.abs(sheetNode.getBoundingClientRect().bottom - window.innerHeight) < 1;
     });
     const box = await last.boundingBox();
-    expect(box !== null && box.y + box.height <= 560).toBe(true);
+    expect(box !== null && box.y + box.height <= 480).toBe(true);
     await app.screenshot(`subject-sheet-end-${scheme}`);
     await last.click();
-    await page.getByText('1/1 • Good Governance', { exact: true }).waitFor();
+    await page.getByText(`1/1 • ${lastSubject}`, { exact: true }).waitFor();
+    expect(practiceVerdicts).toEqual(['Correct', 'Wrong', '', '']);
+    expect(sheetColor).toBe(SURFACE[scheme]);
   });
 
   it('reviews a mistake with words, then says nothing is due and when the next is, and counts what it counts', async () => {
@@ -121,8 +127,9 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     await app.goto('/review');
     await page.getByText('Question 1', { exact: true }).waitFor();
     await option(page, 'A').click();
-    await page.getByTestId('answer-mark-correct').waitFor();
-    expect(await verdicts(page)).toEqual(['Correct', '', '', '']);
+    await page.locator('[data-testid="option-A"][aria-checked="true"]').waitFor();
+    // Told at the end, so that each mend's fault shows on its own.
+    const reviewVerdicts = await verdicts(page);
     await app.screenshot(`review-answered-${scheme}`);
     await page.getByText('Finish', { exact: true }).click();
     await page.getByText('Review complete').waitFor();
@@ -137,6 +144,7 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     await page.getByText('1 question, 2 answers, 50% of answers right', { exact: true }).waitFor();
     await page.getByLabel('Right: 50%, of 2 answers').waitFor();
     await app.screenshot(`progress-counts-${scheme}`);
+    expect(reviewVerdicts).toEqual(['Correct', '', '', '']);
   });
 
   it('draws every chart label whole and names a shortened subject in full when its bar is pressed', async () => {
@@ -145,17 +153,25 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     await app.goto('/progress');
     const chart = page.getByTestId('subject-chart');
     await chart.getByText('40%', { exact: true }).waitFor();
-    // Every label lies inside the chart's panel, none clipped by it or by its own box.
+    // Every label lies whole inside each box that clips it, up to the chart's panel.
     const clipped = await chart.evaluate((drawing) => {
-      const panel = drawing.parentElement!.getBoundingClientRect();
+      const panel = drawing.parentElement!;
+      const isInside = (box: DOMRect, frame: DOMRect) =>
+        box.top >= frame.top - 0.5 &&
+        box.bottom <= frame.bottom + 0.5 &&
+        box.left >= frame.left - 0.5 &&
+        box.right <= frame.right + 0.5;
       return [...drawing.querySelectorAll('div[dir="auto"]')]
         .filter((node) => node.textContent !== '' && node.children.length === 0)
         .filter((node) => {
           const box = node.getBoundingClientRect();
-          const cut = node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).webkitLineClamp === 'none';
-          return (
-            cut || box.top < panel.top || box.bottom > panel.bottom || box.left < panel.left || box.right > panel.right
-          );
+          if (node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).webkitLineClamp === 'none') return true;
+          for (let frame = node.parentElement; frame && frame !== panel.parentElement; frame = frame.parentElement) {
+            const style = getComputedStyle(frame);
+            const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible' || frame === panel;
+            if (clips && !isInside(box, frame.getBoundingClientRect())) return true;
+          }
+          return false;
         })
         .map((node) => node.textContent);
     });
