@@ -12,14 +12,18 @@ export interface AnswerMarkProps {
   text?: string;
 }
 
-/** Right or wrong by an icon and a word as well as the colour, for readers who cannot tell red from green. */
+/**
+ * Right or wrong by an icon and a word as well as the colour, for readers who cannot tell red
+ * from green. The word is in the text colour: the light palette's right and wrong colours are
+ * too faint for small text, and the icon carries the colour.
+ */
 export function AnswerMark({ isCorrect, text }: AnswerMarkProps) {
-  const { success, error } = usePalette();
+  const { success, error, text: textColor } = usePalette();
   const color = isCorrect ? success : error;
   return (
     <View style={styles.mark} testID={isCorrect ? 'answer-mark-correct' : 'answer-mark-wrong'}>
       <IconSymbol name={isCorrect ? 'checkmark.circle.fill' : 'xmark.circle.fill'} size={18} color={color} />
-      <Text style={[styles.word, { color }]}>{text ?? (isCorrect ? CORRECT_WORD : WRONG_WORD)}</Text>
+      <Text style={[styles.word, { color: textColor }]}>{text ?? (isCorrect ? CORRECT_WORD : WRONG_WORD)}</Text>
     </View>
   );
 }
