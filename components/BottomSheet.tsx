@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sheetDialogProps } from '@/components/sheetDialog';
 
 const RISE_FROM = 400;
+/** Space under the last row, above the system's own bars. */
+const SHEET_END_PADDING = 24;
 const RISE_MS = 250;
 
 /**
@@ -67,6 +70,8 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const rise = useRise(visible, motion);
+  // The sheet reaches the screen's bottom edge: its last row must clear the home indicator or navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal
       visible={visible}
@@ -77,7 +82,12 @@ export function BottomSheet({
     >
       <View style={styles.backdrop}>
         <Animated.View
-          style={[styles.sheet, sheetStyle, motion === 'rise' && { transform: [{ translateY: rise }] }]}
+          style={[
+            styles.sheet,
+            { paddingBottom: SHEET_END_PADDING + bottom },
+            sheetStyle,
+            motion === 'rise' && { transform: [{ translateY: rise }] },
+          ]}
           testID={testID}
         >
           <View style={[styles.header, headerStyle]}>
@@ -104,7 +114,6 @@ const styles = StyleSheet.create({
     maxHeight: '70%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingBottom: 24,
   },
   header: {
     flexDirection: 'row',

@@ -18,6 +18,8 @@ const MAPPING = {
   magnifyingglass: 'search',
   'line.3.horizontal.decrease': 'filter-list',
   xmark: 'close',
+  'checkmark.circle.fill': 'check-circle',
+  'xmark.circle.fill': 'cancel',
   'arrow.left': 'arrow-back',
 } as const satisfies Record<string, MaterialIconName>;
 

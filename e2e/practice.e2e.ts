@@ -319,12 +319,12 @@ describe('practice on a set the app has not seen', () => {
 
   it('lists subjects with "All" first and twice, ticks the chosen row, and closes only on ✕ or back', async () => {
     const { page } = app;
-    // The sheet keeps its light colours under the dark reading theme.
+    // The sheet follows the dark reading theme.
     await page.emulateMedia({ colorScheme: 'dark' });
     await open();
     await page.getByLabel('Filter by subject').click();
     await sheet().waitFor();
-    expect(await sheet().evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(255, 255, 255)');
+    expect(await sheet().evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(42, 31, 26)');
     // The data's own "All" is listed too, and equals the filter value: both rows are ticked.
     expect(await sheetRows()).toEqual(['All ✓', 'All ✓', 'Zoology', 'algebra']);
     // Slid into place when its bottom meets the window's.

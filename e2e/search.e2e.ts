@@ -94,3 +94,53 @@ it('a search link opens offline in the dark theme, forgiving an English typo and
   expect(new URL(app.page.url()).pathname).toBe('/explore');
   await app.screenshot('sets-tab-dark');
 });
+
+describe.each(['light', 'dark'] as const)('search results tell the truth in the %s theme', (theme) => {
+  const card = (place: string) => app.page.getByTestId('search-result').filter({ hasText: place });
+
+  beforeEach(async () => {
+    await app.seedStore({ ...downloadedSamples(), app_theme_mode: theme });
+    app.host.setMode('down');
+  });
+
+  it('says what it searches before anything is typed', async () => {
+    await app.goto('/search');
+    await app.page
+      .getByText('Searches the questions, options, explanations and subjects of your 7 downloaded sets.', {
+        exact: true,
+      })
+      .waitFor();
+    await app.screenshot(`empty-${theme}`);
+  });
+
+  it('marks a matched option right or wrong, and gives the right answer under a wrong one', async () => {
+    await app.goto(`/search?q=${encodeURIComponent('রবীন্দ্রনাথ')}`);
+    const wrong = card('45th BCS · Question 4');
+    await wrong.getByTestId('answer-mark-wrong').getByText('Not the answer', { exact: true }).waitFor();
+    expect(await wrong.getByTestId('search-correct-answer').innerText()).toMatch(
+      /Correct answer:\s*C\. মাইকেল মধুসূদন দত্ত/,
+    );
+    const right = card('46th BCS · Question 1');
+    await right.getByTestId('answer-mark-correct').getByText('Correct answer', { exact: true }).waitFor();
+    expect(await right.getByTestId('search-correct-answer').count()).toBe(0);
+    await wrong.scrollIntoViewIfNeeded();
+    await app.screenshot(`marked-options-${theme}`);
+  });
+
+  it.each([
+    ['a long vowel sign finds the short one', 'গীতাঞ্জলী', '46th BCS · Question 1', 'গীতাঞ্জলি', undefined],
+    [
+      'TeX reads as maths',
+      'value of',
+      '46th BCS · Question 11',
+      'value',
+      'If x + 1/x = 3, then what is the value of x² + 1/x²?',
+    ],
+  ])('%s', async (_label, query, place, marked, text) => {
+    await app.goto(`/search?q=${encodeURIComponent(query)}`);
+    const hit = card(place);
+    await hit.getByTestId('search-match').filter({ hasText: marked }).first().waitFor();
+    if (text !== undefined) await hit.getByText(text, { exact: true }).waitFor();
+    await app.screenshot(`${query}-${theme}`);
+  });
+});

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { sortBCSSets } from '@/shared/sortBCSSets';
 import type { ExamChoice } from '@/stores/ExamStore';
 import { isScorable } from '@/stores/examScoring';
 import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
@@ -51,7 +52,12 @@ export function useExamChooser(): ExamChooser {
     const { exam } = await store.resumeOrFinish();
     const [downloaded, stored] = await Promise.all([store.getDownloadedSets(), store.getAttempts()]);
     if (!isMounted.current || load !== latestLoad.current) return;
-    setSets(downloaded.map((set) => ({ title: set.title, fileUrl: set.fileUrl, questionCount: set.questions.length })));
+    // In the sets tab's order, highest examination first.
+    setSets(
+      sortBCSSets(
+        downloaded.map((set) => ({ title: set.title, fileUrl: set.fileUrl, questionCount: set.questions.length })),
+      ),
+    );
     setMixedPoolSize(downloaded.reduce((sum, set) => sum + set.questions.filter(isScorable).length, 0));
     setInProgress(exam);
     setAttempts(stored);

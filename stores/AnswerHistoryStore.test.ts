@@ -162,4 +162,23 @@ describe('getReviewDeck', () => {
     expect(deck.items.map((item) => item.question)).toEqual([question(1)]);
     expect(deck.skipped).toBe(2);
   });
+
+  it.each([
+    ['nothing answered', [], undefined],
+    ['only right answers, never in the deck', [[1, true, 'practice']], undefined],
+    ['a wrong answer, due today', [[1, false, 'practice']], undefined],
+  ] as const)('names no next question when %s', async (_label, answers, next) => {
+    const { history } = setup();
+    for (const [number, isCorrect, source] of answers) await history.recordAnswer(entry(number, isCorrect), source);
+    expect((await history.getReviewDeck()).nextDueMs).toBe(next);
+  });
+
+  it('names when the next question falls due once today is reviewed', async () => {
+    const { history } = setup();
+    await history.recordAnswer(entry(1, false));
+    await history.recordAnswer(entry(1, true), 'review');
+    const deck = await history.getReviewDeck();
+    expect(deck.items).toEqual([]);
+    expect(deck.nextDueMs).toBeGreaterThan(Date.UTC(2026, 11, 20, 23, 59, 59));
+  });
 });

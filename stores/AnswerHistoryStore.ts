@@ -7,6 +7,7 @@ import {
   answerIdOf,
   applyAnswer,
   dueRecords,
+  nextDueAfterToday,
   emptyHistory,
   readHistory,
   serializeHistory,
@@ -156,12 +157,14 @@ export class AnswerHistoryStore {
 
   /** Today's due questions with their questions from the stored sets; the rest counted as skipped. */
   async getReviewDeck(): Promise<ReviewDeck> {
-    const due = await this.getDueRecords();
+    const history = await this.getHistory();
+    const now = this.clock.now();
+    const due = dueRecords(history, now);
     const lists = new Map<string, unknown>();
     for (const fileUrl of new Set(due.map((record) => record.fileUrl))) {
       lists.set(fileUrl, await this.storedQuestions(generateProgressKey(fileUrl)));
     }
-    return resolveReviewDeck(due, lists);
+    return { ...resolveReviewDeck(due, lists), nextDueMs: nextDueAfterToday(history, now) };
   }
 
   async getDueCount(): Promise<number> {

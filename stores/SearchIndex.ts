@@ -37,6 +37,8 @@ export interface SearchHit {
   text: string;
   /** The options holding a matched word, in option order. */
   options: OptionText[];
+  /** The right option, matched or not; undefined when the question names none. */
+  correctOption: OptionText | undefined;
   /** The explanation, when it holds a match and the text and options hold none. */
   explanation: string | undefined;
   /** The words of the question that matched, as search terms. */
@@ -258,6 +260,7 @@ export class SearchIndex {
       subject: fields.subject,
       text: fields.text,
       options,
+      correctOption: fields.correctOption,
       explanation: isOnlyInExplanation ? fields.explanation : undefined,
       terms: matched,
     };

@@ -229,6 +229,17 @@ export function dueRecords(history: AnswerHistory, nowMs: number): AnswerRecord[
     .sort((a, b) => Date.parse(a.review!.due) - Date.parse(b.review!.due));
 }
 
+/** When the first question of the review deck falls due after today; undefined when none does. */
+export function nextDueAfterToday(history: AnswerHistory, nowMs: number): number | undefined {
+  const end = endOfLocalDay(nowMs);
+  let next: number | undefined;
+  for (const record of history.records.values()) {
+    const due = record.review ? Date.parse(record.review.due) : NaN;
+    if (due > end && (next === undefined || due < next)) next = due;
+  }
+  return next;
+}
+
 /** Whole percent, half-way rounding up; 0 of 0 is 0. */
 export function percentOf(part: number, whole: number): number {
   return whole === 0 ? 0 : Math.round((part * 100) / whole);

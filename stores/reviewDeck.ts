@@ -10,6 +10,8 @@ export interface ReviewDeck {
   items: ReviewItem[];
   /** Due questions left out: their set is not stored, or no longer holds them. */
   skipped: number;
+  /** When the next question falls due once today's are done; absent when none is scheduled. */
+  nextDueMs?: number;
 }
 
 /**

@@ -16,11 +16,6 @@ export function usePalette(): Palette {
   return (isHighContrast ? HighContrastColors : Colors)[colorScheme];
 }
 
-/** The light scheme's palette whatever the reading theme (for views that stay light), high contrast included. */
-export function useLightPalette(): Palette {
-  return (useTheme().isHighContrast ? HighContrastColors : Colors).light;
-}
-
 /** The named entries of the palette in force, as a record that changes only with the palette. */
 export function usePaletteSelection<K extends PaletteKey>(keys: readonly K[]): Pick<Palette, K> {
   const palette = usePalette();

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { ThemedText } from '@/components/ThemedText';
-import { OptionItem } from '@/components/practice/OptionItem';
+import { OptionItem } from '@/components/question/OptionItem';
 import { contentText, orderedOptions, withAlpha } from '@/components/practice/optionRules';
 import { showAlert } from '@/platform/alert';
 import { formatRemaining } from '@/stores/examTimer';

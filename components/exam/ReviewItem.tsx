@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { IconSymbol } from '@/components/IconSymbol';
-import { OptionItem } from '@/components/practice/OptionItem';
+import { OptionItem } from '@/components/question/OptionItem';
 import { contentText, orderedOptions, withAlpha } from '@/components/practice/optionRules';
 import type { ExamAnswer } from '@/stores/examTypes';
 import type { Question } from '@/stores/types';

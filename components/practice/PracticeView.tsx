@@ -7,8 +7,8 @@ import type { Question } from '@/stores/types';
 
 import { BottomBar } from './BottomBar';
 import { PracticeHeader } from './PracticeHeader';
-import type { CardLook, CardMotion } from './QuestionCard';
-import { QuestionCard } from './QuestionCard';
+import type { CardLook, CardMotion } from '@/components/question/QuestionCard';
+import { QuestionCard } from '@/components/question/QuestionCard';
 import type { PracticeState } from './usePracticeSession';
 
 export interface PracticeLook extends CardLook {

@@ -3,22 +3,21 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import type { Palette } from '@/theme/usePalette';
-import { useLightPalette } from '@/theme/usePalette';
+import { usePalette } from '@/theme/usePalette';
 
 import { withAlpha } from './optionRules';
 
-const SHEET_BACKGROUND = '#FFFFFF';
-
-// The sheet keeps light colours in either reading theme.
-function sheetColors(light: Palette) {
+// The sheet follows the reading theme, as every other sheet does.
+function sheetColors(palette: Palette) {
   return StyleSheet.create({
-    header: { borderBottomColor: light.border },
-    title: { color: light.text },
-    close: { color: light.textMuted },
-    row: { borderBottomColor: light.border },
-    rowSelected: { backgroundColor: withAlpha(light.primary, '15') },
-    rowText: { color: light.text },
-    accent: { color: light.primary },
+    sheet: { backgroundColor: palette.surface },
+    header: { borderBottomColor: palette.border },
+    title: { color: palette.text },
+    close: { color: palette.textMuted },
+    row: { borderBottomColor: palette.border },
+    rowSelected: { backgroundColor: withAlpha(palette.primary, '15') },
+    rowText: { color: palette.text },
+    accent: { color: palette.primary },
   });
 }
 
@@ -32,8 +31,8 @@ export interface SubjectSheetProps {
 
 /** The subject filter, sliding up from the bottom. Only "✕" or the back request close it. */
 export function SubjectSheet({ visible, subjects, selectedSubject, onSelect, onClose }: SubjectSheetProps) {
-  const light = useLightPalette();
-  const colors = useMemo(() => sheetColors(light), [light]);
+  const palette = usePalette();
+  const colors = useMemo(() => sheetColors(palette), [palette]);
   return (
     <BottomSheet
       visible={visible}
@@ -45,7 +44,7 @@ export function SubjectSheet({ visible, subjects, selectedSubject, onSelect, onC
       closeContent={<Text style={[styles.close, colors.close]}>✕</Text>}
       closeHitSlop={12}
       onClose={onClose}
-      sheetStyle={styles.sheet}
+      sheetStyle={colors.sheet}
       headerStyle={[styles.header, colors.header]}
     >
       {subjects.map((subject, index) => {
@@ -71,7 +70,6 @@ export function SubjectSheet({ visible, subjects, selectedSubject, onSelect, onC
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: SHEET_BACKGROUND },
   header: { paddingVertical: 16, borderBottomWidth: 1 },
   title: { fontSize: 18, fontWeight: '700' },
   close: { fontSize: 20, paddingHorizontal: 4 },

@@ -9,6 +9,7 @@ import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
 
 import { DailyChart } from './DailyChart';
+import { totalsText } from './progressTexts';
 import { SubjectChart } from './SubjectChart';
 
 const MAX_CONTENT_WIDTH = 640;
@@ -32,9 +33,19 @@ export function ProgressScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.totals}>
             <Total styles={styles} figure={String(summary.answered)} label="Questions answered" />
-            <Total styles={styles} figure={`${summary.rightPercent}%`} label="Right" />
+            <Total
+              styles={styles}
+              figure={`${summary.rightPercent}%`}
+              label="Right"
+              note={`of ${summary.attempts} ${summary.attempts === 1 ? 'answer' : 'answers'}`}
+            />
             <Total styles={styles} figure={String(summary.streak)} label="Day streak" />
           </View>
+          {summary.attempts === 0 ? null : (
+            <ThemedText type="secondary" style={styles.empty} testID="progress-totals">
+              {totalsText(summary.answered, summary.attempts, summary.rightPercent)}
+            </ThemedText>
+          )}
           {summary.attempts === 0 ? (
             <ThemedText type="secondary" style={styles.empty}>
               Answer questions in any set and your progress shows here.
@@ -48,14 +59,24 @@ export function ProgressScreen() {
   );
 }
 
-function Total({ styles, figure, label }: { styles: ProgressStyles; figure: string; label: string }) {
+function Total({
+  styles,
+  figure,
+  label,
+  note,
+}: {
+  styles: ProgressStyles;
+  figure: string;
+  label: string;
+  note?: string;
+}) {
   return (
-    <View style={styles.total} accessible accessibilityLabel={`${label}: ${figure}`}>
+    <View style={styles.total} accessible accessibilityLabel={`${label}: ${figure}${note ? `, ${note}` : ''}`}>
       <ThemedText type="heading" style={styles.figure}>
         {figure}
       </ThemedText>
       <ThemedText type="muted" style={styles.label}>
-        {label}
+        {note ? `${label}\n${note}` : label}
       </ThemedText>
     </View>
   );

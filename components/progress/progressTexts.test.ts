@@ -1,4 +1,4 @@
-import { dailyChartText, shortDay, subjectChartText } from './progressTexts';
+import { dailyChartText, shortDay, subjectChartText, totalsText } from './progressTexts';
 
 describe('chart texts for screen readers', () => {
   it('tells every subject bar, weakest first as given', () => {
@@ -27,5 +27,12 @@ describe('chart texts for screen readers', () => {
 
   it('names a day by date and month', () => {
     expect(shortDay('2026-02-28')).toBe('28 Feb');
+  });
+
+  it.each([
+    ['questions answered more than once', [4, 5, 40], '4 questions, 5 answers, 40% of answers right'],
+    ['one of each', [1, 1, 100], '1 question, 1 answer, 100% of answers right'],
+  ] as const)('says what the totals count: %s', (_label, [questions, answers, percent], text) => {
+    expect(totalsText(questions, answers, percent)).toBe(text);
   });
 });

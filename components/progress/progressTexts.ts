@@ -24,3 +24,10 @@ export function dailyChartText(days: readonly DayCount[]): string {
   if (rows.length === 0) return `Answers in the last ${days.length} days: none.`;
   return `Answers in the last ${days.length} days, ${total} in all: ${rows.join('; ')}.`;
 }
+
+const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** What the totals count, in one line: a question answered twice is one question and two answers. */
+export function totalsText(questions: number, answers: number, rightPercent: number): string {
+  return `${counted(questions, 'question', 'questions')}, ${counted(answers, 'answer', 'answers')}, ${rightPercent}% of answers right`;
+}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModernLoader } from '@/components/ModernLoader';
 import { ThemedText } from '@/components/ThemedText';
 import { practiceLook } from '@/components/practice/practiceLook';
-import { QuestionCard } from '@/components/practice/QuestionCard';
+import { QuestionCard } from '@/components/question/QuestionCard';
 import { usePracticeBack } from '@/components/practice/usePracticeBack';
 import { useThemeColors } from '@/components/practice/useThemeColors';
 import { StudyHeader } from '@/components/study/StudyHeader';
@@ -15,7 +15,7 @@ import { useStudyRecord } from '@/state/useStudyRecord';
 import { useOptimizedStyles } from '@/theme/useOptimizedTheme';
 import { usePalette } from '@/theme/usePalette';
 
-import { dueCountText, reviewCompleteText } from './reviewTexts';
+import { dueCountText, nextDueText, reviewCompleteText } from './reviewTexts';
 import { useReviewSession } from './useReviewSession';
 
 const LOOK_VARIANT = { explanationLabel: 'Explanation: ', tinted: false };
@@ -40,7 +40,8 @@ export function ReviewScreen() {
   if (state.isLoading) {
     body = <ModernLoader message="Loading your review" submessage="Finding the questions due today..." />;
   } else if (state.isComplete || !item) {
-    const title = state.isComplete ? 'Review complete' : state.skipped > 0 ? 'Nothing to review here' : dueCountText(0);
+    const isNothingDue = !state.isComplete && state.skipped === 0;
+    const title = state.isComplete ? 'Review complete' : isNothingDue ? dueCountText(0) : 'Nothing to review here';
     return (
       <View style={[local.screen, { backgroundColor: palette.background }]}>
         <StudyHeader title="Review Mistakes" />
@@ -49,7 +50,9 @@ export function ReviewScreen() {
             {title}
           </ThemedText>
           <ThemedText type="secondary" style={[local.endText, { color: palette.textSecondary }]}>
-            {reviewCompleteText(state.right, state.answered, state.skipped)}
+            {isNothingDue
+              ? nextDueText(state.nextDueMs, state.readAtMs)
+              : reviewCompleteText(state.right, state.answered, state.skipped)}
           </ThemedText>
           <Button mode="contained" onPress={goBack} buttonColor={palette.primary} textColor={palette.textInverse}>
             Done

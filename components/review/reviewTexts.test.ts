@@ -1,4 +1,4 @@
-import { dueCountText, reviewCompleteText } from './reviewTexts';
+import { dueCountText, nextDueText, reviewCompleteText } from './reviewTexts';
 
 describe('review texts', () => {
   it.each([
@@ -15,5 +15,14 @@ describe('review texts', () => {
     ['only skipped ones', 0, 0, 3, '3 questions were skipped: download their sets to review them.'],
   ])('the end of a review with %s', (_label, right, answered, skipped, text) => {
     expect(reviewCompleteText(right, answered, skipped)).toBe(text);
+  });
+
+  const NOW = new Date(2026, 11, 20, 21, 0).getTime();
+  it.each([
+    ['nothing scheduled', undefined, 'Questions you answer wrong come back here when they are due.'],
+    ['early tomorrow, hours away', new Date(2026, 11, 21, 1, 0).getTime(), 'The next question is due tomorrow.'],
+    ['across the year', new Date(2027, 0, 3, 9, 0).getTime(), 'The next question is due on 3 January, in 14 days.'],
+  ])('an empty review with %s', (_label, next, text) => {
+    expect(nextDueText(next, NOW)).toBe(text);
   });
 });

@@ -7,6 +7,10 @@ export interface ReviewState {
   isLoading: boolean;
   items: readonly ReviewItem[];
   skipped: number;
+  /** When the next question falls due after today's; undefined when none is scheduled. */
+  nextDueMs: number | undefined;
+  /** When the deck was read: the moment `nextDueMs` is told from. */
+  readAtMs: number;
   index: number;
   selectedAnswer: string;
   showAnswer: boolean;
@@ -20,6 +24,8 @@ const INITIAL: ReviewState = {
   isLoading: true,
   items: [],
   skipped: 0,
+  nextDueMs: undefined,
+  readAtMs: 0,
   index: 0,
   selectedAnswer: '',
   showAnswer: false,
@@ -44,7 +50,14 @@ export function useReviewSession({ getReviewDeck, recordAnswer }: Pick<StudyReco
   useEffect(() => {
     let isCurrent = true;
     void getReviewDeck().then((deck) => {
-      if (isCurrent) update({ isLoading: false, items: deck.items, skipped: deck.skipped });
+      if (isCurrent)
+        update({
+          isLoading: false,
+          items: deck.items,
+          skipped: deck.skipped,
+          nextDueMs: deck.nextDueMs,
+          readAtMs: Date.now(),
+        });
     });
     return () => {
       isCurrent = false;

@@ -10,7 +10,7 @@ import type { SearchHit } from '@/stores/SearchIndex';
 import { usePalette } from '@/theme/usePalette';
 
 import { SearchResultCard } from './SearchResultCard';
-import { matchesLine, searchedLine } from './searchTexts';
+import { emptySearchLine, matchesLine, searchedLine } from './searchTexts';
 
 export const SEARCH_PLACEHOLDER = 'Search all questions…';
 
@@ -94,7 +94,11 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
                 {searchedLine(answer)}
               </ThemedText>
             </View>
-          ) : null
+          ) : (
+            <ThemedText type="muted" style={{ color: textMuted }} testID="search-empty">
+              {emptySearchLine(answer)}
+            </ThemedText>
+          )
         }
         ListFooterComponent={
           answer.isComplete ? null : (

@@ -1,6 +1,6 @@
 import type { SearchAnswer } from '@/stores/SearchIndex';
 
-import { matchesLine, searchedLine } from './searchTexts';
+import { emptySearchLine, matchesLine, searchedLine } from './searchTexts';
 
 const coverage = { searchedSets: 7, notDownloadedSets: 0, unreadableSets: [], isBuilding: false };
 
@@ -38,5 +38,27 @@ describe('matchesLine', () => {
     ['a full page with more to come', { ...answer, hits: hits(50), isComplete: false }, 'Showing the first 50 matches'],
   ])('%s', (_label, given, line) => {
     expect(matchesLine(given)).toBe(line);
+  });
+});
+
+describe('emptySearchLine', () => {
+  it.each([
+    [
+      'sets downloaded',
+      coverage,
+      'Searches the questions, options, explanations and subjects of your 7 downloaded sets.',
+    ],
+    [
+      'one set, more being taken in',
+      { ...coverage, searchedSets: 1, isBuilding: true },
+      'Searches the questions, options, explanations and subjects of your 1 downloaded set (more being added).',
+    ],
+    [
+      'nothing downloaded',
+      { ...coverage, searchedSets: 0, notDownloadedSets: 46 },
+      'Download a set from the BCS Sets tab to search its questions.',
+    ],
+  ])('%s', (_label, given, line) => {
+    expect(emptySearchLine(given)).toBe(line);
   });
 });

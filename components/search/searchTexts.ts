@@ -17,3 +17,10 @@ export function matchesLine({ hasTerms, hits, isComplete }: SearchAnswer): strin
   if (!isComplete) return `Showing the first ${hits.length} matches`;
   return `${plural(hits.length, 'question matches', 'questions match')}`;
 }
+
+/** What the screen says before anything is typed: what it looks through, and in how many sets. */
+export function emptySearchLine({ searchedSets, isBuilding }: SearchCoverage): string {
+  if (searchedSets === 0 && !isBuilding) return 'Download a set from the BCS Sets tab to search its questions.';
+  const sets = `${plural(searchedSets, 'downloaded set', 'downloaded sets')}${isBuilding ? ' (more being added)' : ''}`;
+  return `Searches the questions, options, explanations and subjects of your ${sets}.`;
+}

@@ -12,6 +12,8 @@ export interface QuestionFields {
   options: OptionText[];
   explanation: string;
   subject: string;
+  /** The right option; none when `correct_answer` names no option (a number names none). */
+  correctOption: OptionText | undefined;
 }
 
 function textOf(value: unknown): string {
@@ -36,5 +38,6 @@ export function questionFields(question: unknown): QuestionFields {
     options,
     explanation: textOf(record.explanation),
     subject: typeof record.subject === 'string' ? record.subject : '',
+    correctOption: options.find((option) => option.key === record.correct_answer),
   };
 }

@@ -1,3 +1,5 @@
+import { foldBengaliSpelling } from '@/shared/bengaliSpelling';
+
 import { searchTerms, termSpans, typoDistance } from './searchTerms';
 
 describe('searchTerms', () => {
@@ -12,7 +14,7 @@ describe('searchTerms', () => {
     ['joiners are dropped, not split at', 'র\u200D্যাব', ['র্যাব']],
     ['only spaces and punctuation give nothing', ' \u00A0 ?!। — ', []],
   ])('%s', (_label, text, terms) => {
-    expect(searchTerms(text)).toEqual(terms.map((t) => t.normalize('NFD')));
+    expect(searchTerms(text)).toEqual(terms.map(foldBengaliSpelling));
   });
 
   it.each([
@@ -22,6 +24,14 @@ describe('searchTerms', () => {
     ['ড়', '\u09DC', '\u09A1\u09BC'],
   ])('composed and decomposed %s give one term', (_label, composed, decomposed) => {
     expect(searchTerms(`ক${composed}ল`)).toEqual(searchTerms(`ক${decomposed}ল`));
+  });
+
+  it.each([
+    ['long and short vowel signs', 'গীতাঞ্জলী মূল', 'গীতাঞ্জলি মুল'],
+    ['khanda ta and ta with hasanta and non-joiner', 'উৎসব', 'উত্\u200Cসব'],
+    ['ঢ় in either form', 'আষা\u09DD', 'আষা\u09A2\u09BC'],
+  ])('spelling variants give one term: %s', (_label, one, other) => {
+    expect(searchTerms(one)).toEqual(searchTerms(other));
   });
 
   // A half-typed "ো" (its first part typed) must still be a prefix of the finished word.

@@ -1,10 +1,12 @@
 /**
  * How texts and queries become search terms, the same rule for both: canonical Unicode
  * normalisation, words split at white space, punctuation and symbols (the danda and the
- * other Bengali marks among them), Latin case and accents folded, Bengali digits read as
- * ASCII ones, no stemming. Classes are spelled out rather than `\p{…}`, which not every
+ * other Bengali marks among them), Latin case and accents folded, Bengali spelling variants
+ * folded to one (`foldBengaliSpelling`), Bengali digits read as ASCII ones, no stemming. Classes are spelled out rather than `\p{…}`, which not every
  * JavaScript engine the app runs on understands.
  */
+
+import { foldBengaliSpelling } from '@/shared/bengaliSpelling';
 
 /** Characters between words: white space, ASCII and general punctuation, symbols, dandas. */
 const SEPARATOR_CLASS = [
@@ -42,8 +44,7 @@ const LATIN_WORD = /^[a-z]+$/;
  * finished word. Returns "" for a word made only of invisible marks.
  */
 export function termOf(word: string): string {
-  return word
-    .normalize('NFD')
+  return foldBengaliSpelling(word)
     .replace(INVISIBLE, '')
     .replace(LATIN_ACCENTS, '')
     .toLowerCase()

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { contentLabel } from '@/components/content/contentLabel';
+import type { OptionColors } from '@/components/practice/optionRules';
+import { optionLook, optionStatus } from '@/components/practice/optionRules';
 
-import type { OptionColors } from './optionRules';
-import { optionLook, optionStatus } from './optionRules';
+import { AnswerMark } from './AnswerMark';
 
 export interface OptionItemProps {
   optionKey: string;
@@ -62,6 +63,11 @@ export const OptionItem = memo(function OptionItem({
       <View style={styles.content}>
         <ContentRenderer content={optionValue} />
       </View>
+      {isCorrect || isWrong ? (
+        <View style={styles.mark}>
+          <AnswerMark isCorrect={isCorrect} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -86,4 +92,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 14, fontWeight: '700' },
   content: { flex: 1 },
+  mark: { marginLeft: 8 },
 });

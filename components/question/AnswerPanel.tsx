@@ -3,8 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
-
-import { contentText } from './optionRules';
+import { contentText } from '@/components/practice/optionRules';
 
 export interface AnswerPanelProps {
   explanation: unknown;

@@ -3,12 +3,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
+import type { OptionColors } from '@/components/practice/optionRules';
+import { contentText, orderedOptions } from '@/components/practice/optionRules';
 import type { Question } from '@/stores/types';
 
 import { AnswerPanel } from './AnswerPanel';
 import { OptionItem } from './OptionItem';
-import type { OptionColors } from './optionRules';
-import { contentText, orderedOptions } from './optionRules';
 import { QuestionHeader } from './QuestionHeader';
 
 export interface CardLook {

@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { contentText } from '@/components/practice/optionRules';
 import { ThemedText } from '@/components/ThemedText';
 import { ALL } from '@/shared/rules';
 import type { Question } from '@/stores/types';
 import { usePalette } from '@/theme/usePalette';
-
-import { contentText } from './optionRules';
 
 export interface QuestionHeaderProps {
   currentQuestion: Question;
