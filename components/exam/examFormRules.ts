@@ -1,5 +1,5 @@
 import type { ExamChoice } from '@/stores/ExamStore';
-import { MAX_SEED } from '@/stores/examDraw';
+import { MAX_SEED, seedOf } from '@/stores/examDraw';
 import { defaultDurationMs, durationMinutes } from '@/stores/examTimer';
 import type { ExamKind } from '@/stores/examTypes';
 
@@ -58,8 +58,8 @@ export function choiceOf(
   if (minutes === undefined || minutes < 1 || minutes > MAX_MINUTES) {
     return { problem: `Give a time from 1 to ${MAX_MINUTES} minutes.` };
   }
-  const seed = wholeNumberOf(form.seedText);
-  if (form.kind === 'mixed' && (seed === undefined || seed < 1 || seed > MAX_SEED)) {
+  const seed = seedOf(form.seedText);
+  if (form.kind === 'mixed' && seed === undefined) {
     return { problem: `Give a seed from 1 to ${MAX_SEED}.` };
   }
   return {
