@@ -7,6 +7,7 @@ import { isJsonObject } from '@/shared/rules';
 import { isNonEmptyList, setFileUrl, setLabel } from './contentFormat';
 import { AnswerHistoryStore } from './AnswerHistoryStore';
 import { DataManager } from './DataManager';
+import { MAX_EXAM_ATTEMPTS } from './examAttemptList';
 import { applyChanges, usedOf, withMeasure, type ExamChange, type ExamMeasure } from './examChanges';
 import { examHistoryEntries } from './examHistory';
 import { drawMixedTest } from './examDraw';
@@ -101,7 +102,7 @@ export const MIXED_TEST_TITLE = 'Mixed test';
  */
 export class ExamStore {
   readonly STORAGE_KEYS = { IN_PROGRESS: 'exam_in_progress', ATTEMPTS: 'exam_attempts' } as const;
-  readonly MAX_ATTEMPTS = 100;
+  readonly MAX_ATTEMPTS = MAX_EXAM_ATTEMPTS;
   /** Attempts that keep their questions for the review; older ones keep answers and figures only. */
   readonly REVIEW_KEPT = 5;
 
