@@ -1,4 +1,4 @@
-import { webLocks } from '@/platform/crossTabLock';
+import { webLocks } from '@/platform/crossTabLockTypes';
 import { MemoryLog } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { KeyedSerialQueue, runWithKeys } from '@/platform/serialQueue';

@@ -1,6 +1,6 @@
-import { webLocks, type CrossTabLock, type WebLockManager } from './crossTabLock';
+import { webLocks, type CrossTabLock, type WebLockManager } from './crossTabLockTypes';
 
-export type { CrossTabLock } from './crossTabLock';
+export type { CrossTabLock } from './crossTabLockTypes';
 
 /** Every tab and window of the origin shares these. */
 export const crossTabLock: CrossTabLock = webLocks(

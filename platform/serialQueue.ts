@@ -1,4 +1,5 @@
-import { crossTabLock, inProcessOnly, type CrossTabLock } from './crossTabLock';
+import { crossTabLock } from './crossTabLock';
+import { inProcessOnly, type CrossTabLock } from './crossTabLockTypes';
 
 /**
  * Runs tasks one after another per key, in the order they were queued, so a

@@ -1,4 +1,4 @@
-import type { WebLockManager } from '@/platform/crossTabLock';
+import type { WebLockManager } from '@/platform/crossTabLockTypes';
 
 /** The Web Locks API within one jest process: each name grants its requests one at a time, in order. */
 export class FakeLockManager implements WebLockManager {
