@@ -208,8 +208,9 @@ describe('two tabs of one test', () => {
     });
     // A tab that measured less time (it opened later) never raises the time left or lowers the time open.
     await exams.saveInProgress({ id: exam.id, revision: 2 }, [], { remainingMs: 99000, usedMs: 1000 });
-    expect(stored<ExamInProgress>(store, IN_PROGRESS)).toMatchObject({ remainingMs: 90000, usedMs: 9000 });
-    expect(await exams.checkInProgress({ id: exam.id, revision: 3 })).toMatchObject({ changedElsewhere: false });
+    // Nor is such a save, without answers or marks, a change to tell the other tab of.
+    expect(stored<ExamInProgress>(store, IN_PROGRESS)).toMatchObject({ remainingMs: 90000, usedMs: 9000, revision: 2 });
+    expect(await exams.checkInProgress({ id: exam.id, revision: 2 })).toMatchObject({ changedElsewhere: false });
     expect(await exams.checkInProgress(exam)).toMatchObject({ state: 'open', changedElsewhere: true });
   });
 

@@ -249,8 +249,9 @@ export class ExamStore {
 
   /**
    * Applies a screen's changes to the test as stored now, so a change made meanwhile in another
-   * tab or window is kept, and writes it with the next revision. Changes whose write failed are
-   * given again with the next save. A test no longer stored is never brought back.
+   * tab or window is kept, and writes it (with the next revision when answers or marks changed).
+   * Changes whose write failed are given again with the next save. A test no longer stored is
+   * never brought back.
    */
   saveInProgress(seen: ExamSeen, changes: readonly ExamChange[], measure: ExamMeasure): Promise<ExamSync> {
     return this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
@@ -258,7 +259,9 @@ export class ExamStore {
         const stored = await this.readOpenInProgress();
         if (stored?.id !== seen.id) return { state: 'gone', finished: await this.findAttempt(seen.id) };
         const revision = stored.revision ?? 0;
-        const exam = { ...withMeasure(applyChanges(stored, changes), measure), revision: revision + 1 };
+        const changed = withMeasure(applyChanges(stored, changes), measure);
+        // Only answers and marks count as a change another tab is told of; a move or the clocks do not.
+        const exam = { ...changed, revision: sameWork(stored, changed) ? revision : revision + 1 };
         await this.store.setItem(this.STORAGE_KEYS.IN_PROGRESS, JSON.stringify(exam));
         return { state: 'open', exam, changedElsewhere: revision !== (seen.revision ?? 0) };
       } catch (error) {
@@ -460,6 +463,10 @@ export class ExamStore {
     }
     return attempts;
   }
+}
+
+function sameWork(a: ExamInProgress, b: ExamInProgress): boolean {
+  return JSON.stringify([a.answers, a.marked]) === JSON.stringify([b.answers, b.marked]);
 }
 
 function seenOf(exam: ExamInProgress): ExamSeen {
