@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { DataManager } from '@/stores/DataManager';
 import { ExamStore, type ExamChoice } from '@/stores/ExamStore';
@@ -219,6 +220,35 @@ describe('two tabs of one test', () => {
     expect(world.store.peek(IN_PROGRESS)).toBeUndefined();
     expect(JSON.parse(world.store.peek('exam_attempts') as string)).toHaveLength(1);
     expect(recorded).toEqual([started.id]);
+  });
+});
+
+describe('coming back into view', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'reloads a test another tab changed',
+      (world: Awaited<ReturnType<typeof openExam>>) =>
+        world.exams.saveInProgress(world.started, answering(['', 'C']), { remainingMs: MIN, usedMs: 0 }),
+      { status: 'active', elsewhere: 'changed', exam: { answers: ['', 'C', ''] } },
+    ],
+    [
+      'says another tab ended the test',
+      (world: Awaited<ReturnType<typeof openExam>>) => world.exams.abandon(world.started.id),
+      { status: 'gone', elsewhere: 'ended', finished: undefined },
+    ],
+  ])('%s', async (_label, elsewhere, expected) => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const world = await openExam();
+    await elsewhere(world);
+    act(() => listeners.forEach((listener) => listener('active')));
+    await act(flushPromises);
+    expect(world.result.current).toMatchObject(expected);
   });
 });
 
