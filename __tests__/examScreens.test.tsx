@@ -8,6 +8,7 @@ import { alertQueue } from '@/platform/alertQueue';
 import ExamRoute from '@/routes/exam/index';
 import ExamResultRoute from '@/routes/exam/result';
 import ExamSessionRoute from '@/routes/exam/session';
+import type { ExamChoice } from '@/stores/ExamStore';
 import type { ExamAttempt } from '@/stores/examTypes';
 import { ServicesProvider } from '@/state/ServicesProvider';
 import { examQuestion, examStoreOver, storedContent, submitAs } from '@/test/examBuilders';
@@ -24,6 +25,7 @@ const content = storedContent([
   { title: '46th BCS', file: SET, questions: [examQuestion('English'), examQuestion('Bangla', 'B')] },
 ]);
 
+const PAST: ExamChoice = { kind: 'past', fileUrl: SET, questionCount: 2, durationMs: 72000, penalty: 0.5, seed: 1 };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function open(initialUrl: string, world = examStoreOver(content)) {
@@ -76,16 +78,21 @@ describe('the chooser', () => {
     },
   );
 
+  it('shows the test another tab started instead of starting one over it', async () => {
+    const world = examStoreOver(content);
+    const { app } = await open('/exam', world);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Mixed test' }));
+    const other = await world.exams.startExam({ ...PAST, kind: 'mixed', fileUrl: '', seed: 3 });
+    fireEvent.press(screen.getByText('Start Test'));
+    await act(flushPromises);
+    expect(app.getPathname()).toBe('/exam');
+    expect(await screen.findByText('Test in progress')).toBeOnTheScreen();
+    expect(JSON.parse(world.store.peek('exam_in_progress') as string).id).toBe(other.id);
+  });
+
   it('abandons the test in progress once confirmed, recording nothing', async () => {
     const world = examStoreOver(content);
-    await world.exams.startExam({
-      kind: 'past',
-      fileUrl: SET,
-      questionCount: 2,
-      durationMs: 72000,
-      penalty: 0.5,
-      seed: 1,
-    });
+    await world.exams.startExam(PAST);
     await open('/exam', world);
     fireEvent.press(await screen.findByText('Abandon test'));
     fireEvent.press(await screen.findByText('Cancel'));
@@ -104,14 +111,7 @@ describe('the chooser', () => {
 describe('a result with stored numbers out of range', () => {
   it('shows them as "—", never "Invalid Date" or a giant time', async () => {
     const world = examStoreOver(content);
-    const exam = await world.exams.startExam({
-      kind: 'past',
-      fileUrl: SET,
-      questionCount: 2,
-      durationMs: 72000,
-      penalty: 0.5,
-      seed: 1,
-    });
+    const exam = await world.exams.startExam(PAST);
     const { attempt } = await submitAs(world.exams, exam);
     const broken: ExamAttempt = {
       ...attempt,
