@@ -206,6 +206,13 @@ describe('two tabs of one test', () => {
     await act(flushPromises);
     expect(second.result.current).toMatchObject({ elsewhere: 'changed', exam: { answers: ['A', '', ''] } });
     act(() => second.result.current.choose('B'));
+    await act(flushPromises);
+    // The first tab stays on its own question while taking in the second's changes.
+    for (let turn = 0; turn < 2; turn += 1) {
+      act(() => first.result.current.toggleMark());
+      await act(flushPromises);
+    }
+    expect(first.result.current.exam).toMatchObject({ position: 0, marked: [], answers: ['A', 'B', ''] });
     act(() => second.result.current.submit());
     await act(flushPromises);
     expect(second.result.current.finished?.answers.map((answer) => answer.chosen)).toEqual(['A', 'B', '']);

@@ -73,6 +73,8 @@ export function useExam(): ExamSession {
   const storedRef = useRef<ExamInProgress | undefined>(undefined);
   const pendingRef = useRef<ExamChange[]>([]);
   const examRef = useRef<ExamInProgress | undefined>(undefined);
+  // Each tab stays on its own question; the answers and marks are the test's.
+  const positionRef = useRef(0);
   // Time left and time open at a monotonic moment; both are measured from there.
   const baseRef = useRef({ at: 0, remaining: 0, used: 0 });
   const isMounted = useRef(true);
@@ -90,12 +92,11 @@ export function useExam(): ExamSession {
     return { remainingMs: remainingNow(), usedMs: used + (clocks.monotonic.now() - at) };
   }, [clocks, remainingNow]);
 
-  /** Shows the stored test with this tab's changes; `position`, when given, stays where this tab is. */
-  const show = useCallback((position?: number) => {
+  /** Shows the stored test with this tab's changes, on this tab's question. */
+  const show = useCallback(() => {
     const stored = storedRef.current;
     if (!stored) return;
-    const view = applyChanges(stored, pendingRef.current);
-    examRef.current = position === undefined ? view : { ...view, position };
+    examRef.current = { ...applyChanges(stored, pendingRef.current), position: positionRef.current };
     setExam(examRef.current);
   }, []);
 
@@ -108,10 +109,8 @@ export function useExam(): ExamSession {
         remaining: Math.min(measure.remainingMs, remainingOnOpen(stored, clocks.wall.now())),
         used: Math.max(measure.usedMs, usedOf(stored)),
       };
-      const position = examRef.current?.position;
       storedRef.current = stored;
-      // Each tab stays on its own question; the answers and marks are the test's.
-      show(position);
+      show();
     },
     [clocks, measureNow, show],
   );
@@ -165,6 +164,7 @@ export function useExam(): ExamSession {
       const made = change(current);
       if (made) {
         pendingRef.current = [...pendingRef.current, made];
+        if (made.kind === 'move') positionRef.current = made.position;
         show();
       }
       void save();
@@ -223,6 +223,7 @@ export function useExam(): ExamSession {
         };
         storedRef.current = open;
         pendingRef.current = [];
+        positionRef.current = open.position;
         show();
         setRemainingMs(baseRef.current.remaining);
         setStatus('active');

@@ -257,7 +257,7 @@ export class ExamStore {
     return this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
       try {
         const stored = await this.readOpenInProgress();
-        if (stored?.id !== seen.id) return { state: 'gone', finished: await this.findAttempt(seen.id) };
+        if (stored?.id !== seen.id) return { state: 'gone', finished: await this.getAttempt(seen.id) };
         const revision = stored.revision ?? 0;
         const changed = withMeasure(applyChanges(stored, changes), measure);
         // Only answers and marks count as a change another tab is told of; a move or the clocks do not.
@@ -276,7 +276,7 @@ export class ExamStore {
     return this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
       try {
         const stored = await this.readOpenInProgress();
-        if (stored?.id !== seen.id) return { state: 'gone', finished: await this.findAttempt(seen.id) };
+        if (stored?.id !== seen.id) return { state: 'gone', finished: await this.getAttempt(seen.id) };
         return { state: 'open', exam: stored, changedElsewhere: (stored.revision ?? 0) !== (seen.revision ?? 0) };
       } catch (error) {
         this.log.error('Error reading the mock test in progress:', error);
@@ -293,7 +293,8 @@ export class ExamStore {
     return this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
       try {
         const stored = await this.readStoredInProgress();
-        if (stored?.id === id) await this.store.removeItem(this.STORAGE_KEYS.IN_PROGRESS);
+        if (stored?.id !== id) return;
+        await this.store.removeItem(this.STORAGE_KEYS.IN_PROGRESS);
         this.log.info('🗑️ Mock test abandoned:', { id });
       } catch (error) {
         this.log.error('Error abandoning the mock test:', error);
@@ -387,10 +388,6 @@ export class ExamStore {
     } catch (error) {
       this.log.error('Error removing the finished mock test:', error);
     }
-  }
-
-  private async findAttempt(id: string): Promise<ExamAttempt | undefined> {
-    return (await this.getAttempts()).find((attempt) => attempt.id === id);
   }
 
   /**
