@@ -67,6 +67,7 @@ async function startMixedTest(count: number, seed: number, minutes?: number): Pr
   await app.goto('/exam');
   await radio('Mixed test').click();
   await app.page.getByLabel('Number of questions').fill(String(count));
+  await button('More options').click();
   await app.page.getByLabel('Seed').fill(String(seed));
   if (minutes !== undefined) await app.page.getByLabel('Time in minutes').fill(String(minutes));
   await button('Start Test').click();
@@ -221,6 +222,89 @@ describe('the review', () => {
   });
 });
 
+describe('two tabs of one test', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps the answers given in both, submits once and tells the other tab (%s)',
+    async (theme) => {
+      await app.seedStore({ app_theme_mode: theme, ...downloaded(app) });
+      await startMixedTest(4, 99);
+      const { questions } = await storedExam();
+      const first = app.page;
+      const second = await app.context.newPage();
+      await second.goto(app.url + '/exam/session', { waitUntil: 'load' });
+      await second.getByText('Question 1 of 4').waitFor();
+      const next = (page: typeof first) => page.getByRole('button', { name: 'Next', exact: true });
+      const option = (page: typeof first, key: string) => page.getByTestId(`option-${key}`);
+
+      await option(first, questions[0].question.correct_answer).click();
+      await first.getByText('Answered 1/4').waitFor();
+      // The second tab read the test before that answer; its own answer keeps it.
+      await next(second).click();
+      await second.getByText('Question 2 of 4').waitFor();
+      await option(second, wrongKey(questions[1].question)).click();
+      await second.getByText(/^This test was changed in another tab or window/).waitFor();
+      await second.getByText('Answered 2/4').waitFor();
+      await next(first).click();
+      await next(first).click();
+      await first.getByText('Question 3 of 4').waitFor();
+      await option(first, questions[2].question.correct_answer).click();
+      await first.getByText('Answered 3/4').waitFor();
+      await first.getByText(/^This test was changed in another tab or window/).waitFor();
+      await app.screenshot(`first tab, told of the change, ${theme}`);
+      expect(await blockingFindings(first)).toEqual([]);
+
+      await second.getByRole('button', { name: 'Submit', exact: true }).click();
+      await second.getByText('2 unanswered, 0 marked for review.').waitFor();
+      await second.getByRole('button', { name: 'Submit', exact: true }).last().click();
+      // Scored from the stored test: the first tab's third answer is in it.
+      await second.getByText('Score: 1.50 / 4').waitFor();
+
+      await next(first).click();
+      await first.getByText('This test was submitted in another tab or window.').waitFor();
+      await app.screenshot(`first tab, after the other submitted, ${theme}`);
+      expect(await blockingFindings(first)).toEqual([]);
+      await button('See the Result').click();
+      await first.getByText('Score: 1.50 / 4').waitFor();
+
+      const stored = await app.readStore();
+      expect(stored.exam_in_progress).toBeUndefined();
+      const attempts = JSON.parse(stored.exam_attempts) as ExamAttempt[];
+      expect(attempts.map((attempt) => attempt.answers.map((answer) => answer.chosen))).toEqual([
+        [
+          questions[0].question.correct_answer,
+          wrongKey(questions[1].question),
+          questions[2].question.correct_answer,
+          '',
+        ],
+      ]);
+      const history = JSON.parse(stored.answer_history) as { records: Record<string, { attempts: number }> };
+      expect(Object.values(history.records).map((record) => record.attempts)).toEqual([1, 1, 1]);
+    },
+  );
+});
+
+describe('abandoning', () => {
+  it('ends the test in progress once confirmed, with nothing recorded', async () => {
+    await app.seedStore(downloaded(app));
+    await startMixedTest(3, 8);
+    await app.page.getByTestId('option-A').click();
+    await app.page.getByText('Answered 1/3').waitFor();
+    await app.goto('/exam');
+    await button('Abandon test').click();
+    await app.page.getByText('Your answers will not be scored or recorded.').waitFor();
+    await app.screenshot('asking to abandon');
+    await button('Abandon').click();
+    await radio('Exam Alpha, 6 questions').waitFor();
+    await app.page.getByText('No attempts yet.').waitFor();
+    const stored = await app.readStore();
+    expect([stored.exam_in_progress, stored.exam_attempts, stored.answer_history]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('time', () => {
   it('submits on opening a test whose deadline passed while away, with the answers given', async () => {
     const { page } = app;
@@ -263,6 +347,7 @@ describe.each(['light', 'dark'] as const)('axe-core on the mock test in the %s t
       open: async () => {
         await app.goto('/exam');
         await radio('Mixed test').click();
+        await button('More options').click();
         await app.page.getByLabel('Seed').waitFor();
       },
     },

@@ -1,12 +1,24 @@
+import { crossTabLock } from './crossTabLock';
+import { inProcessOnly, type CrossTabLock } from './crossTabLockTypes';
+
 /**
  * Runs tasks one after another per key, in the order they were queued, so a
  * read-modify-write of one stored value never overlaps another of the same value.
  * A task's failure reaches its own caller only; the tasks after it still run.
+ * Given a cross-tab lock, each task also holds its key there, so changes made by another
+ * tab or window cannot interleave either.
  */
 export class KeyedSerialQueue {
   private readonly tails = new Map<string, Promise<unknown>>();
 
+  constructor(readonly lock: CrossTabLock = inProcessOnly) {}
+
   run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    return this.runInProcess(key, () => this.lock.hold([key], task));
+  }
+
+  /** Orders `task` after the key's earlier tasks in this process only. */
+  runInProcess<T>(key: string, task: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? Promise.resolve();
     const result = previous.then(task, task);
     const tail = result.catch(() => undefined);
@@ -30,14 +42,19 @@ export function runWithKeys<T>(queue: KeyedSerialQueue, keys: readonly string[],
   const held = [...new Set(keys)].map(
     (key) =>
       new Promise<void>((started) => {
-        void queue.run(key, () => {
+        void queue.runInProcess(key, () => {
           started();
           return done;
         });
       }),
   );
-  return Promise.all(held).then(task).finally(release);
+  return Promise.all(held)
+    .then(() => queue.lock.hold(keys, task))
+    .finally(release);
 }
 
-/** The one queue of the app's stores, so a restore waits for every store's own changes. */
-export const appQueue = new KeyedSerialQueue();
+/**
+ * The one queue of the app's stores, so a restore waits for every store's own changes; on the
+ * web its changes hold their keys across tabs too.
+ */
+export const appQueue = new KeyedSerialQueue(crossTabLock);

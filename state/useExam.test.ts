@@ -1,8 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import type { ExamChoice } from '@/stores/ExamStore';
+import { DataManager } from '@/stores/DataManager';
+import { ExamStore, type ExamChoice } from '@/stores/ExamStore';
 import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
-import { examQuestion, examStoreOver, storedContent } from '@/test/examBuilders';
+import { answering, examQuestion, examStoreOver, storedContent } from '@/test/examBuilders';
+import { FakeHttp } from '@/test/FakeHttp';
 import { advance, flushPromises } from '@/test/flush';
 import { fakeServices, servicesWrapper } from '@/test/services';
 
@@ -132,7 +135,7 @@ describe('the countdown', () => {
   it('submits a test whose deadline passed while away, with the stored answers', async () => {
     const world = examStoreOver(storedContent([{ title: '46th BCS', file: SET, questions }]));
     const started = await world.exams.startExam(choice(15 * MIN));
-    await world.exams.saveInProgress({ ...started, answers: ['A', 'A', ''] });
+    await world.exams.saveInProgress(started, answering(['A', 'A']), { remainingMs: 15 * MIN, usedMs: 0 });
     world.clock.time = started.deadline + 1;
     const { result } = renderExam(world);
     await act(flushPromises);
@@ -176,5 +179,95 @@ describe('submitting', () => {
     expect(result.current.status).toBe('finished');
     const attempts = JSON.parse(store.peek('exam_attempts') as string) as ExamAttempt[];
     expect(attempts).toHaveLength(1);
+  });
+});
+
+describe('two tabs of one test', () => {
+  it('keeps the answers of both, shows the change, and tells the other tab once one submits', async () => {
+    const world = examStoreOver(storedContent([{ title: '46th BCS', file: SET, questions }]));
+    const recorded: string[] = [];
+    // Each tab has its own store object and queue over the one stored origin, as two pages do.
+    const tab = () =>
+      new ExamStore({
+        store: world.store,
+        content: new DataManager({ store: world.store, http: new FakeHttp(), log: world.log, clock: world.clock }),
+        log: world.log,
+        clock: world.clock,
+        onAttemptFinished: (attempt) => void recorded.push(attempt.id),
+      });
+    const started = await tab().startExam(choice(15 * MIN));
+    const first = renderExam({ ...world, exams: tab() });
+    const second = renderExam({ ...world, exams: tab() });
+    await act(flushPromises);
+
+    act(() => first.result.current.choose('A'));
+    await act(flushPromises);
+    act(() => second.result.current.goTo(1));
+    await act(flushPromises);
+    expect(second.result.current).toMatchObject({ elsewhere: 'changed', exam: { answers: ['A', '', ''] } });
+    act(() => second.result.current.choose('B'));
+    await act(flushPromises);
+    // The first tab stays on its own question while taking in the second's changes.
+    for (let turn = 0; turn < 2; turn += 1) {
+      act(() => first.result.current.toggleMark());
+      await act(flushPromises);
+    }
+    expect(first.result.current.exam).toMatchObject({ position: 0, marked: [], answers: ['A', 'B', ''] });
+    act(() => second.result.current.submit());
+    await act(flushPromises);
+    expect(second.result.current.finished?.answers.map((answer) => answer.chosen)).toEqual(['A', 'B', '']);
+
+    // The first tab's stale copy is neither written back nor scored again.
+    act(() => first.result.current.choose('C'));
+    await act(flushPromises);
+    expect(first.result.current).toMatchObject({ status: 'gone', elsewhere: 'submitted' });
+    expect(first.result.current.finished?.id).toBe(started.id);
+    first.unmount();
+    await act(flushPromises);
+    expect(world.store.peek(IN_PROGRESS)).toBeUndefined();
+    expect(JSON.parse(world.store.peek('exam_attempts') as string)).toHaveLength(1);
+    expect(recorded).toEqual([started.id]);
+  });
+});
+
+describe('coming back into view', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'reloads a test another tab changed',
+      (world: Awaited<ReturnType<typeof openExam>>) =>
+        world.exams.saveInProgress(world.started, answering(['', 'C']), { remainingMs: MIN, usedMs: 0 }),
+      { status: 'active', elsewhere: 'changed', exam: { answers: ['', 'C', ''] } },
+    ],
+    [
+      'says another tab ended the test',
+      (world: Awaited<ReturnType<typeof openExam>>) => world.exams.abandon(world.started.id),
+      { status: 'gone', elsewhere: 'ended', finished: undefined },
+    ],
+  ])('%s', async (_label, elsewhere, expected) => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const world = await openExam();
+    await elsewhere(world);
+    act(() => listeners.forEach((listener) => listener('active')));
+    await act(flushPromises);
+    expect(world.result.current).toMatchObject(expected);
+  });
+});
+
+describe('time used', () => {
+  it('counts only the time the test was open when the clock jumps past the deadline while away', async () => {
+    const { unmount, clock, started, exams, store, log } = await openExam();
+    await advance(2 * MIN);
+    unmount();
+    clock.time = started.deadline + 24 * 60 * MIN;
+    await advance(1000);
+    const { result } = renderExam({ store, clock, exams, log });
+    await act(flushPromises);
+    expect(result.current.finished).toMatchObject({ endedBy: 'time_up', timeUsedMs: 2 * MIN });
   });
 });

@@ -2,19 +2,29 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Clock } from '@/platform/clock';
+import { applyChanges, usedOf, type ExamChange, type ExamMeasure } from '@/stores/examChanges';
+import { ExamGoneError, type ExamSync } from '@/stores/ExamStore';
 import { dueNotice, noticeText, remainingOnOpen } from '@/stores/examTimer';
 import type { ExamAttempt, ExamEnd, ExamInProgress } from '@/stores/examTypes';
 
 import { useServices } from './ServicesProvider';
 
-export type ExamStatus = 'loading' | 'none' | 'active' | 'finished';
+export type ExamStatus = 'loading' | 'none' | 'active' | 'finished' | 'gone';
+
+/** Why a test this screen held changed under it: another tab or window changed it, or ended it. */
+export type ExamElsewhere = 'changed' | 'submitted' | 'ended';
 
 export interface ExamSession {
   status: ExamStatus;
-  /** The test as sat so far (what is shown; the store may lag one failed write behind). */
+  /** The test as sat so far (what is shown; the store may lag the changes whose write failed). */
   exam: ExamInProgress | undefined;
-  /** Set once the test is submitted, by the user, at zero, or because time ran out while away. */
+  /**
+   * Set once the test is submitted, by the user, at zero, or because time ran out while away;
+   * or, with `elsewhere` "submitted", the attempt another tab submitted.
+   */
   finished: ExamAttempt | undefined;
+  /** Set when another tab or window changed or ended this test; a change is shown reloaded. */
+  elsewhere: ExamElsewhere | undefined;
   remainingMs: number;
   /** The words of the notice being shown ("10 minutes left"), until dismissed. */
   notice: string | undefined;
@@ -26,6 +36,7 @@ export interface ExamSession {
   goTo(position: number): void;
   submit(): void;
   dismissNotice(): void;
+  dismissElsewhere(): void;
 }
 
 interface ExamClocks {
@@ -40,8 +51,10 @@ export const CHECKPOINT_MS = 60000;
 
 /**
  * The test being sat: loads it (submitting one whose time ran out while away), counts down
- * from the stored deadline with a monotonic clock, shows each notice once, saves every
- * change whole and submits at zero. Timers and subscriptions end with the screen; a store
+ * from the stored deadline with a monotonic clock, shows each notice once, and saves each
+ * change as a change, applied to the test as stored, so another tab's changes are kept (and
+ * shown) and a test ended elsewhere is never written back. Time open is measured on the
+ * monotonic clock. Submits at zero. Timers and subscriptions end with the screen; a store
  * answer that arrives after that changes nothing.
  */
 export function useExam(): ExamSession {
@@ -50,56 +63,148 @@ export function useExam(): ExamSession {
   const [status, setStatus] = useState<ExamStatus>('loading');
   const [exam, setExam] = useState<ExamInProgress>();
   const [finished, setFinished] = useState<ExamAttempt>();
+  const [elsewhere, setElsewhere] = useState<ExamElsewhere>();
   const [remainingMs, setRemainingMs] = useState(0);
   const [notice, setNotice] = useState<string>();
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [submitFailed, setSubmitFailed] = useState(false);
 
+  // The test as last read or written, and the changes made since that are not stored yet.
+  const storedRef = useRef<ExamInProgress | undefined>(undefined);
+  const pendingRef = useRef<ExamChange[]>([]);
   const examRef = useRef<ExamInProgress | undefined>(undefined);
-  // Time left at a monotonic moment; the countdown is measured from there.
-  const baseRef = useRef({ at: 0, remaining: 0 });
+  // Each tab stays on its own question; the answers and marks are the test's.
+  const positionRef = useRef(0);
+  // Time left and time open at a monotonic moment; both are measured from there.
+  const baseRef = useRef({ at: 0, remaining: 0, used: 0 });
   const isMounted = useRef(true);
   const isSubmittingRef = useRef(false);
+  const savingRef = useRef<Promise<void> | undefined>(undefined);
+  const saveAgainRef = useRef(false);
 
   const remainingNow = useCallback(
     () => Math.max(0, baseRef.current.remaining - (clocks.monotonic.now() - baseRef.current.at)),
     [clocks],
   );
 
+  const measureNow = useCallback((): ExamMeasure => {
+    const { at, used } = baseRef.current;
+    return { remainingMs: remainingNow(), usedMs: used + (clocks.monotonic.now() - at) };
+  }, [clocks, remainingNow]);
+
+  /** Shows the stored test with this tab's changes, on this tab's question. */
+  const show = useCallback(() => {
+    const stored = storedRef.current;
+    if (!stored) return;
+    examRef.current = { ...applyChanges(stored, pendingRef.current), position: positionRef.current };
+    setExam(examRef.current);
+  }, []);
+
+  /** Takes in the test as stored (by this tab or another) and starts measuring from it. */
+  const adopt = useCallback(
+    (stored: ExamInProgress) => {
+      const measure = measureNow();
+      baseRef.current = {
+        at: clocks.monotonic.now(),
+        remaining: Math.min(measure.remainingMs, remainingOnOpen(stored, clocks.wall.now())),
+        used: Math.max(measure.usedMs, usedOf(stored)),
+      };
+      storedRef.current = stored;
+      show();
+    },
+    [clocks, measureNow, show],
+  );
+
+  const endedElsewhere = useCallback((attempt: ExamAttempt | undefined) => {
+    storedRef.current = undefined;
+    examRef.current = undefined;
+    setFinished(attempt);
+    setElsewhere(attempt ? 'submitted' : 'ended');
+    setStatus('gone');
+  }, []);
+
+  const take = useCallback(
+    (sync: ExamSync, written: readonly ExamChange[]) => {
+      if (!isMounted.current || !storedRef.current || sync.state === 'failed') return;
+      if (sync.state === 'gone') {
+        endedElsewhere(sync.finished);
+        return;
+      }
+      pendingRef.current = pendingRef.current.filter((change) => !written.includes(change));
+      if (sync.changedElsewhere) setElsewhere('changed');
+      adopt(sync.exam);
+    },
+    [adopt, endedElsewhere],
+  );
+
+  /** Writes the changes not stored yet (and the clocks), one save at a time. */
+  const save = useCallback((): Promise<void> => {
+    if (savingRef.current) {
+      saveAgainRef.current = true;
+      return savingRef.current;
+    }
+    const run = async () => {
+      do {
+        saveAgainRef.current = false;
+        const stored = storedRef.current;
+        if (!stored) break;
+        const written = [...pendingRef.current];
+        take(await store.saveInProgress(stored, written, measureNow()), written);
+      } while (saveAgainRef.current);
+      savingRef.current = undefined;
+    };
+    savingRef.current = run();
+    return savingRef.current;
+  }, [store, measureNow, take]);
+
   const update = useCallback(
-    (change: (current: ExamInProgress) => ExamInProgress) => {
+    (change: (current: ExamInProgress) => ExamChange | undefined) => {
       const current = examRef.current;
       if (!current || isSubmittingRef.current) return;
-      const next = { ...change(current), remainingMs: remainingNow() };
-      examRef.current = next;
-      setExam(next);
-      void store.saveInProgress(next);
+      const made = change(current);
+      if (made) {
+        pendingRef.current = [...pendingRef.current, made];
+        if (made.kind === 'move') positionRef.current = made.position;
+        show();
+      }
+      void save();
     },
-    [store, remainingNow],
+    [save, show],
   );
 
   const finish = useCallback(
     async (endedBy: ExamEnd) => {
-      const current = examRef.current;
-      if (!current || isSubmittingRef.current) return;
+      if (!examRef.current || isSubmittingRef.current) return;
       isSubmittingRef.current = true;
       setIsSubmitting(true);
       setSubmitFailed(false);
-      const remaining = endedBy === 'time_up' ? 0 : remainingNow();
+      await savingRef.current;
+      const stored = storedRef.current;
+      if (!stored || !isMounted.current) return;
+      const measure = { ...measureNow(), remainingMs: endedBy === 'time_up' ? 0 : remainingNow() };
+      const written = [...pendingRef.current];
       try {
-        const attempt = await store.submit({ ...current, remainingMs: remaining }, { remainingMs: remaining, endedBy });
+        const { attempt, isNew } = await store.submit(stored, written, { measure, endedBy });
         if (!isMounted.current) return;
-        setFinished(attempt);
-        setStatus('finished');
-      } catch {
+        if (isNew) {
+          setFinished(attempt);
+          setStatus('finished');
+        } else {
+          endedElsewhere(attempt);
+        }
+      } catch (error) {
+        if (!isMounted.current) return;
+        if (error instanceof ExamGoneError) {
+          endedElsewhere(undefined);
+          return;
+        }
         // Logged by the store; the test stays stored and the user may try again.
-        if (!isMounted.current) return;
         isSubmittingRef.current = false;
         setIsSubmitting(false);
         setSubmitFailed(true);
       }
     },
-    [store, remainingNow],
+    [store, measureNow, remainingNow, endedElsewhere],
   );
 
   useEffect(() => {
@@ -111,9 +216,15 @@ export function useExam(): ExamSession {
         setFinished(done);
         setStatus('finished');
       } else if (open) {
-        baseRef.current = { at: clocks.monotonic.now(), remaining: remainingOnOpen(open, clocks.wall.now()) };
-        examRef.current = open;
-        setExam(open);
+        baseRef.current = {
+          at: clocks.monotonic.now(),
+          remaining: remainingOnOpen(open, clocks.wall.now()),
+          used: usedOf(open),
+        };
+        storedRef.current = open;
+        pendingRef.current = [];
+        positionRef.current = open.position;
+        show();
         setRemainingMs(baseRef.current.remaining);
         setStatus('active');
       } else {
@@ -124,7 +235,7 @@ export function useExam(): ExamSession {
       cancelled = true;
       isMounted.current = false;
     };
-  }, [store, clocks]);
+  }, [store, clocks, show]);
 
   const isActive = status === 'active';
 
@@ -143,50 +254,54 @@ export function useExam(): ExamSession {
       const due = dueNotice(remaining, current.settings.durationMs, current.noticesShown);
       if (due.notice !== undefined) {
         setNotice(noticeText(due.notice, remaining));
-        update((exam) => ({ ...exam, noticesShown: due.shown }));
+        update(() => ({ kind: 'notices', shown: due.shown }));
       }
       // Wake at the next whole second of the countdown, so zero is met on time.
       timer = setTimeout(tick, remaining % 1000 || 1000);
     };
     tick();
-    const checkpoint = setInterval(() => update((exam) => exam), CHECKPOINT_MS);
+    const checkpoint = setInterval(() => update(() => undefined), CHECKPOINT_MS);
     const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') update((exam) => exam);
+      if (state !== 'active') {
+        update(() => undefined);
+        return;
+      }
+      // Back in view: another tab may have changed or ended the test meanwhile.
+      const stored = storedRef.current;
+      if (stored && !isSubmittingRef.current) void store.checkInProgress(stored).then((sync) => take(sync, []));
     });
     return () => {
       clearTimeout(timer);
       clearInterval(checkpoint);
       appState.remove();
-      update((exam) => exam);
+      update(() => undefined);
     };
-  }, [isActive, remainingNow, finish, update]);
+  }, [isActive, remainingNow, finish, update, store, take]);
 
   const choose = useCallback(
     (key: string) =>
-      update((current) => {
-        const answers = [...current.answers];
-        answers[current.position] = answers[current.position] === key ? '' : key;
-        return { ...current, answers };
-      }),
+      update((current) => ({
+        kind: 'answer',
+        position: current.position,
+        key: current.answers[current.position] === key ? '' : key,
+      })),
     [update],
   );
 
   const toggleMark = useCallback(
     () =>
-      update((current) => {
-        const isMarked = current.marked.includes(current.position);
-        const marked = isMarked
-          ? current.marked.filter((position) => position !== current.position)
-          : [...current.marked, current.position].sort((a, b) => a - b);
-        return { ...current, marked };
-      }),
+      update((current) => ({
+        kind: 'mark',
+        position: current.position,
+        isMarked: !current.marked.includes(current.position),
+      })),
     [update],
   );
 
   const goTo = useCallback(
     (position: number) =>
       update((current) => ({
-        ...current,
+        kind: 'move',
         position: Math.min(Math.max(0, Math.floor(position)), current.questions.length - 1),
       })),
     [update],
@@ -194,11 +309,13 @@ export function useExam(): ExamSession {
 
   const submit = useCallback(() => void finish('submitted'), [finish]);
   const dismissNotice = useCallback(() => setNotice(undefined), []);
+  const dismissElsewhere = useCallback(() => setElsewhere(undefined), []);
 
   return {
     status,
     exam,
     finished,
+    elsewhere,
     remainingMs,
     notice,
     isSubmitting,
@@ -208,5 +325,6 @@ export function useExam(): ExamSession {
     goTo,
     submit,
     dismissNotice,
+    dismissElsewhere,
   };
 }

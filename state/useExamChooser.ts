@@ -25,6 +25,8 @@ export interface ExamChooser {
   reload(): Promise<void>;
   /** Starts and stores a test; fails with the store's failure. */
   start(choice: ExamChoice): Promise<ExamInProgress>;
+  /** Ends the test in progress with nothing recorded, then reads everything again; fails with the store's failure. */
+  abandon(id: string): Promise<void>;
 }
 
 /** What the mock test's first screen shows: the downloaded sets, the test in progress and past attempts. */
@@ -70,5 +72,13 @@ export function useExamChooser(): ExamChooser {
 
   const start = useCallback((choice: ExamChoice) => store.startExam(choice), [store]);
 
-  return { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start };
+  const abandon = useCallback(
+    async (id: string) => {
+      await store.abandon(id);
+      await reload();
+    },
+    [store, reload],
+  );
+
+  return { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start, abandon };
 }

@@ -1,9 +1,23 @@
-import { examInProgress, examQuestion, examStoreOver, storedContent, type StoredSet } from '@/test/examBuilders';
+import {
+  answering,
+  examInProgress,
+  examQuestion,
+  examStoreOver,
+  storedContent,
+  submitAs,
+  type StoredSet,
+} from '@/test/examBuilders';
 import { FakeHttp } from '@/test/FakeHttp';
 
 import { DataManager } from './DataManager';
 
-import { MIXED_TEST_TITLE, NoExamQuestionsError, type ExamChoice } from './ExamStore';
+import {
+  ExamGoneError,
+  ExamInProgressError,
+  MIXED_TEST_TITLE,
+  NoExamQuestionsError,
+  type ExamChoice,
+} from './ExamStore';
 import type { ExamAttempt, ExamInProgress } from './examTypes';
 
 const SET_46 = 'https://content.test/sets/46th.json';
@@ -100,9 +114,8 @@ describe('starting a test', () => {
   });
 
   it('draws a mixed test from every downloaded set, the same for the same seed', async () => {
-    const { exams } = examStoreOver(storedContent([set46, set45]));
-    const first = await exams.startExam(mixedChoice);
-    const second = await exams.startExam(mixedChoice);
+    const first = await examStoreOver(storedContent([set46, set45])).exams.startExam(mixedChoice);
+    const second = await examStoreOver(storedContent([set46, set45])).exams.startExam(mixedChoice);
     expect(first.settings.title).toBe(MIXED_TEST_TITLE);
     // The unscorable question is never drawn; the others are, grouped by subject.
     expect(first.questions.map((q) => [q.setTitle, q.question.subject])).toEqual([
@@ -128,7 +141,7 @@ describe('starting a test', () => {
     await store.setItem('questions_46th', JSON.stringify([examQuestion('Changed', 'D')]));
     const resumed = await exams.getInProgress();
     expect(resumed?.questions).toEqual(exam.questions);
-    const attempt = await exams.submit({ ...exam, answers: ['A', 'A', ''] }, { remainingMs: 0, endedBy: 'submitted' });
+    const { attempt } = await submitAs(exams, exam, { answers: ['A', 'A', ''] });
     expect(attempt.result).toMatchObject({ right: 1, wrong: 1, unanswered: 0, unscorable: 1, total: 2, score: 0.5 });
   });
 });
@@ -168,27 +181,104 @@ describe('the test in progress as stored', () => {
 });
 
 describe('saving answers', () => {
+  const measure = { remainingMs: 108000, usedMs: 0 };
+
   it('writes a failed answer again with the next change, losing none', async () => {
     const { exams, store, log } = examStoreOver(storedContent([set46]));
     const exam = await exams.startExam(pastChoice);
     store.failOn('setItem', { key: IN_PROGRESS, times: 1 });
-    expect(await exams.saveInProgress({ ...exam, answers: ['A', '', ''] })).toBe(false);
+    expect(await exams.saveInProgress(exam, answering(['A']), measure)).toEqual({ state: 'failed' });
     expect(log.messages('error')).toEqual(['Error saving the mock test in progress:']);
     expect(stored<ExamInProgress>(store, IN_PROGRESS).answers).toEqual(['', '', '']);
-    expect(await exams.saveInProgress({ ...exam, answers: ['A', 'C', ''], marked: [1] })).toBe(true);
+    expect(await exams.saveInProgress(exam, answering(['A', 'C'], [1]), measure)).toMatchObject({ state: 'open' });
     expect(stored<ExamInProgress>(store, IN_PROGRESS)).toMatchObject({ answers: ['A', 'C', ''], marked: [1] });
   });
 
   it('never brings back a test that was submitted or replaced meanwhile', async () => {
     const { exams, store, clock } = examStoreOver(storedContent([set46]));
     const first = await exams.startExam(pastChoice);
-    await exams.submit(first, { remainingMs: 1000, endedBy: 'submitted' });
-    expect(await exams.saveInProgress({ ...first, answers: ['A', '', ''] })).toBe(false);
+    const { attempt } = await submitAs(exams, first, { remainingMs: 1000 });
+    expect(await exams.saveInProgress(first, answering(['A']), measure)).toEqual({ state: 'gone', finished: attempt });
     expect(store.peek(IN_PROGRESS)).toBeUndefined();
     clock.time += 1;
     const second = await exams.startExam(pastChoice);
-    expect(await exams.saveInProgress(first)).toBe(false);
+    expect(await exams.saveInProgress(first, [], measure)).toEqual({ state: 'gone', finished: attempt });
     expect(stored<ExamInProgress>(store, IN_PROGRESS).id).toBe(second.id);
+  });
+});
+
+describe('two tabs of one test', () => {
+  const measure = { remainingMs: 100000, usedMs: 8000 };
+
+  it('builds each save on the stored test, so neither tab loses the other’s answers, and says it changed', async () => {
+    const { exams, store } = examStoreOver(storedContent([set46]));
+    const exam = await exams.startExam(pastChoice);
+    const first = await exams.saveInProgress(exam, answering(['A']), measure);
+    expect(first).toMatchObject({ state: 'open', changedElsewhere: false, exam: { revision: 1 } });
+    // The second tab still holds revision 0: its save keeps the first tab's answer.
+    const second = await exams.saveInProgress(exam, answering(['', 'C'], [2]), { remainingMs: 90000, usedMs: 9000 });
+    expect(second).toMatchObject({ state: 'open', changedElsewhere: true, exam: { revision: 2 } });
+    expect(stored<ExamInProgress>(store, IN_PROGRESS)).toMatchObject({
+      answers: ['A', 'C', ''],
+      marked: [2],
+      remainingMs: 90000,
+      usedMs: 9000,
+    });
+    // A tab that measured less time (it opened later) never raises the time left or lowers the time open.
+    await exams.saveInProgress({ id: exam.id, revision: 2 }, [], { remainingMs: 99000, usedMs: 1000 });
+    // Nor is such a save, without answers or marks, a change to tell the other tab of.
+    expect(stored<ExamInProgress>(store, IN_PROGRESS)).toMatchObject({ remainingMs: 90000, usedMs: 9000, revision: 2 });
+    expect(await exams.checkInProgress({ id: exam.id, revision: 2 })).toMatchObject({ changedElsewhere: false });
+    expect(await exams.checkInProgress(exam)).toMatchObject({ state: 'open', changedElsewhere: true });
+  });
+
+  it('scores the stored answers with the submitting tab’s own, once, and tells the other tab', async () => {
+    const recorded: string[] = [];
+    const { exams } = examStoreOver(storedContent([set46]), {
+      onAttemptFinished: (attempt) => void recorded.push(attempt.id),
+    });
+    const exam = await exams.startExam(pastChoice);
+    await exams.saveInProgress(exam, answering(['A']), measure);
+    const submitted = await submitAs(exams, exam, { answers: ['', 'B'] });
+    expect(submitted).toMatchObject({ isNew: true, attempt: { result: { right: 2, unanswered: 0 } } });
+    expect(submitted.attempt.answers.map((answer) => answer.chosen)).toEqual(['A', 'B', '']);
+    // The other tab submits its stale copy: it gets the stored attempt, not a second score.
+    expect(await submitAs(exams, exam, { answers: ['C', 'C', 'C'], endedBy: 'time_up' })).toEqual({
+      attempt: submitted.attempt,
+      isNew: false,
+    });
+    expect(await exams.checkInProgress(exam)).toEqual({ state: 'gone', finished: submitted.attempt });
+    expect(await exams.getAttempts()).toEqual([submitted.attempt]);
+    expect(recorded).toEqual([exam.id]);
+  });
+
+  it('refuses to start a test over one started in another tab', async () => {
+    const { exams, store } = examStoreOver(storedContent([set46]));
+    const exam = await exams.startExam(pastChoice);
+    await expect(exams.startExam(mixedChoice)).rejects.toBeInstanceOf(ExamInProgressError);
+    expect(stored<ExamInProgress>(store, IN_PROGRESS).id).toBe(exam.id);
+  });
+});
+
+describe('abandoning', () => {
+  it('removes the test and records nothing; the screen still holding it finds it gone', async () => {
+    const recorded: string[] = [];
+    const { exams, store, log } = examStoreOver(storedContent([set46]), {
+      onAttemptFinished: (attempt) => void recorded.push(attempt.id),
+    });
+    const exam = await exams.startExam(pastChoice);
+    store.failOn('removeItem', { key: IN_PROGRESS, times: 1 });
+    await expect(exams.abandon(exam.id)).rejects.toThrow('removeItem failed');
+    expect(log.messages('error')).toEqual(['Error abandoning the mock test:']);
+    await exams.abandon(exam.id);
+    expect(store.snapshot()).not.toHaveProperty(IN_PROGRESS);
+    expect(store.snapshot()).not.toHaveProperty(ATTEMPTS);
+    await expect(submitAs(exams, exam)).rejects.toBeInstanceOf(ExamGoneError);
+    expect(await exams.saveInProgress(exam, answering(['A']), { remainingMs: 1, usedMs: 1 })).toEqual({
+      state: 'gone',
+      finished: undefined,
+    });
+    expect(recorded).toEqual([]);
   });
 });
 
@@ -204,10 +294,12 @@ describe('submitting', () => {
     });
     const exam = await exams.startExam(pastChoice);
     clock.time += 50000;
-    const attempt = await exams.submit(
-      { ...exam, answers: ['A', 'C', 'B'], marked: [2] },
-      { remainingMs: 58000, endedBy: 'submitted' },
-    );
+    const { attempt } = await submitAs(exams, exam, {
+      answers: ['A', 'C', 'B'],
+      marked: [2],
+      remainingMs: 58000,
+      usedMs: 50000,
+    });
     expect(attempt).toMatchObject({
       id: exam.id,
       finishedAt: clock.time,
@@ -230,7 +322,7 @@ describe('submitting', () => {
     for (let i = 0; i < 102; i += 1) {
       clock.time += 1;
       const exam = await exams.startExam({ ...pastChoice, fileUrl: SET_45 });
-      await exams.submit(exam, { remainingMs: 0, endedBy: 'time_up' });
+      await submitAs(exams, exam, { endedBy: 'time_up' });
     }
     const attempts = attemptsIn(store);
     expect(attempts).toHaveLength(100);
@@ -248,9 +340,9 @@ describe('submitting', () => {
     const { exams, store, log } = examStoreOver({ ...storedContent([set46]), [ATTEMPTS]: earlier });
     const exam = await exams.startExam(pastChoice);
     store.failOn('getItem', { key: ATTEMPTS, times: 1 });
-    await expect(exams.submit(exam, { remainingMs: 0, endedBy: 'submitted' })).rejects.toThrow('getItem failed');
+    await expect(submitAs(exams, exam)).rejects.toThrow('getItem failed');
     store.failOn('setItem', { key: ATTEMPTS, times: 1 });
-    await expect(exams.submit(exam, { remainingMs: 0, endedBy: 'submitted' })).rejects.toThrow('setItem failed');
+    await expect(submitAs(exams, exam)).rejects.toThrow('setItem failed');
     expect(log.messages('error')).toEqual([
       'Error reading mock test attempts:',
       'Error saving the mock test result:',
@@ -264,10 +356,29 @@ describe('submitting', () => {
     const { exams, store } = examStoreOver(storedContent([set46]));
     const exam = await exams.startExam(pastChoice);
     store.failOn('removeItem', { key: IN_PROGRESS, times: 1 });
-    await exams.submit(exam, { remainingMs: 0, endedBy: 'submitted' });
-    await exams.submit(exam, { remainingMs: 0, endedBy: 'submitted' });
+    await submitAs(exams, exam);
+    await submitAs(exams, exam);
     expect(attemptsIn(store)).toHaveLength(1);
     expect(store.peek(IN_PROGRESS)).toBeUndefined();
+  });
+
+  it('never shows a test whose removal failed after its attempt was stored, nor records it twice', async () => {
+    const recorded: string[] = [];
+    const { exams, store, log, clock } = examStoreOver(storedContent([set46]), {
+      onAttemptFinished: (attempt) => void recorded.push(attempt.id),
+    });
+    const exam = await exams.startExam(pastChoice);
+    store.failOn('removeItem', { key: IN_PROGRESS, times: 1 });
+    await submitAs(exams, exam, { answers: ['A'] });
+    expect(log.messages('error')).toEqual(['Error removing the finished mock test:']);
+    expect(store.peek(IN_PROGRESS)).toBeDefined();
+    clock.time = exam.deadline + 1;
+    expect(await exams.resumeOrFinish()).toEqual({});
+    expect(await exams.getInProgress()).toBeUndefined();
+    expect(log.messages('warn')).toEqual(['Dropped a mock test in progress that was already submitted']);
+    expect(store.peek(IN_PROGRESS)).toBeUndefined();
+    expect(attemptsIn(store)).toHaveLength(1);
+    expect(recorded).toEqual([exam.id]);
   });
 
   it('logs a recorder that fails and still returns the attempt', async () => {
@@ -275,7 +386,7 @@ describe('submitting', () => {
       onAttemptFinished: () => Promise.reject(new Error('record full')),
     });
     const exam = await exams.startExam(pastChoice);
-    await expect(exams.submit(exam, { remainingMs: 0, endedBy: 'submitted' })).resolves.toMatchObject({ id: exam.id });
+    await expect(submitAs(exams, exam)).resolves.toMatchObject({ attempt: { id: exam.id } });
     expect(log.messages('error')).toEqual(['Error recording the finished mock test:']);
   });
 });
@@ -284,11 +395,12 @@ describe('coming back to a test', () => {
   it('submits with the stored answers a test whose deadline passed while away', async () => {
     const { exams, store, clock } = examStoreOver(storedContent([set46]));
     const exam = await exams.startExam(pastChoice);
-    await exams.saveInProgress({ ...exam, answers: ['A', '', ''] });
+    await exams.saveInProgress(exam, answering(['A']), { remainingMs: 100000, usedMs: 8000 });
     clock.time = exam.deadline + 1;
     const { exam: open, finished } = await exams.resumeOrFinish();
     expect(open).toBeUndefined();
-    expect(finished).toMatchObject({ endedBy: 'time_up', timeUsedMs: 108000, result: { right: 1, unanswered: 1 } });
+    // Time used is the time it was open, not the time away.
+    expect(finished).toMatchObject({ endedBy: 'time_up', timeUsedMs: 8000, result: { right: 1, unanswered: 1 } });
     expect(store.peek(IN_PROGRESS)).toBeUndefined();
   });
 
@@ -313,7 +425,7 @@ describe('the attempts as stored', () => {
   it('leave out the attempts of the wrong shape and keep the rest', async () => {
     const { exams, log } = examStoreOver(storedContent([set46]));
     const exam = await exams.startExam(pastChoice);
-    const good = await exams.submit(exam, { remainingMs: 0, endedBy: 'submitted' });
+    const { attempt: good } = await submitAs(exams, exam);
     const broken = [{ ...good, id: 'x', result: { ...good.result, score: 'high' } }, null, good];
     const second = examStoreOver({ [ATTEMPTS]: JSON.stringify(broken) });
     expect(await second.exams.getAttempts()).toEqual([good]);

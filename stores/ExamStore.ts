@@ -1,12 +1,14 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
-import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
+import { appQueue, KeyedSerialQueue, runWithKeys } from '@/platform/serialQueue';
 import { isJsonObject } from '@/shared/rules';
 
 import { isNonEmptyList, setFileUrl, setLabel } from './contentFormat';
 import { AnswerHistoryStore } from './AnswerHistoryStore';
 import { DataManager } from './DataManager';
+import { MAX_EXAM_ATTEMPTS } from './examAttemptList';
+import { applyChanges, usedOf, withMeasure, type ExamChange, type ExamMeasure } from './examChanges';
 import { examHistoryEntries } from './examHistory';
 import { drawMixedTest } from './examDraw';
 import { answersOf, scoreAnswers } from './examScoring';
@@ -60,6 +62,44 @@ export class NoExamQuestionsError extends Error {
   }
 }
 
+/** Another test is in progress (started in another tab or window): submit or abandon it first. */
+export class ExamInProgressError extends Error {
+  constructor() {
+    super('Another mock test is in progress');
+    this.name = 'ExamInProgressError';
+  }
+}
+
+/** The test is no longer stored: it was submitted, abandoned or replaced elsewhere. */
+export class ExamGoneError extends Error {
+  constructor() {
+    super('The mock test is no longer in progress');
+    this.name = 'ExamGoneError';
+  }
+}
+
+/** Which stored test a screen holds, and the revision it last read. */
+export interface ExamSeen {
+  id: string;
+  revision?: number;
+}
+
+/**
+ * The stored test as a screen's save or check finds it: still open (changed elsewhere since
+ * the screen last read it, or not), gone (with its attempt when it was submitted), or not
+ * reachable (a store failure: the screen keeps its changes for the next try).
+ */
+export type ExamSync =
+  | { state: 'open'; exam: ExamInProgress; changedElsewhere: boolean }
+  | { state: 'gone'; finished: ExamAttempt | undefined }
+  | { state: 'failed' };
+
+/** A finished attempt, and whether this call is the one that stored it. */
+export interface ExamSubmission {
+  attempt: ExamAttempt;
+  isNew: boolean;
+}
+
 export const MIXED_TEST_TITLE = 'Mixed test';
 
 /**
@@ -72,7 +112,7 @@ export class ExamStore {
     IN_PROGRESS: STORED_KEYS.examInProgress.name,
     ATTEMPTS: STORED_KEYS.examAttempts.name,
   } as const;
-  readonly MAX_ATTEMPTS = 100;
+  readonly MAX_ATTEMPTS = MAX_EXAM_ATTEMPTS;
   /** Attempts that keep their questions for the review; older ones keep answers and figures only. */
   readonly REVIEW_KEPT = 5;
 
@@ -140,8 +180,9 @@ export class ExamStore {
   }
 
   /**
-   * Builds the test and stores it as the one in progress (replacing any other). Fails with
-   * NoExamQuestionsError when there is nothing to sit, or with the store's failure.
+   * Builds the test and stores it as the one in progress. Fails with NoExamQuestionsError when
+   * there is nothing to sit, ExamInProgressError when another test is in progress, or with the
+   * store's failure.
    */
   async startExam(choice: ExamChoice): Promise<ExamInProgress> {
     const sets = await this.getDownloadedSets();
@@ -177,21 +218,26 @@ export class ExamStore {
       deadline: startedAt + choice.durationMs,
       remainingMs: choice.durationMs,
       noticesShown: [],
+      revision: 0,
+      usedMs: 0,
     };
-    await this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, () =>
-      this.store.setItem(this.STORAGE_KEYS.IN_PROGRESS, JSON.stringify(exam)),
-    );
+    await this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
+      // A chooser left open in another tab must not replace the test started there.
+      if (await this.readOpenInProgress()) throw new ExamInProgressError();
+      await this.store.setItem(this.STORAGE_KEYS.IN_PROGRESS, JSON.stringify(exam));
+    });
     this.log.info('📝 Mock test started:', { id: exam.id, kind: choice.kind, questions: questions.length });
     return exam;
   }
 
   /**
-   * The test in progress, or undefined: none, a failed read, or a stored value that is not
-   * readable JSON or has the wrong shape (dropped, with a log line).
+   * The test in progress, or undefined: none, a failed read, a test already among the finished
+   * attempts (removed), or a stored value that is not readable JSON or has the wrong shape
+   * (dropped, with a log line).
    */
   async getInProgress(): Promise<ExamInProgress | undefined> {
     try {
-      return await this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, () => this.readInProgress());
+      return await this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, () => this.readOpenInProgress());
     } catch (error) {
       this.log.error('Error reading the mock test in progress:', error);
       return undefined;
@@ -207,7 +253,9 @@ export class ExamStore {
     if (!exam) return {};
     if (remainingOnOpen(exam, this.clock.now()) > 0) return { exam };
     try {
-      return { finished: await this.submit(exam, { remainingMs: 0, endedBy: 'time_up' }) };
+      const measure = { remainingMs: 0, usedMs: usedOf(exam) };
+      const { attempt } = await this.submit(seenOf(exam), [], { measure, endedBy: 'time_up' });
+      return { finished: attempt };
     } catch {
       // Logged by submit; the test stays stored and is tried again at the next opening.
       return {};
@@ -215,71 +263,109 @@ export class ExamStore {
   }
 
   /**
-   * Writes the whole test, so a change whose write failed is written again with the next
-   * one. Only the test that is stored is written: a test submitted meanwhile is never
-   * brought back. False when nothing was written.
+   * Applies a screen's changes to the test as stored now, so a change made meanwhile in another
+   * tab or window is kept, and writes it (with the next revision when answers or marks changed).
+   * Changes whose write failed are given again with the next save. A test no longer stored is
+   * never brought back.
    */
-  saveInProgress(exam: ExamInProgress): Promise<boolean> {
+  saveInProgress(seen: ExamSeen, changes: readonly ExamChange[], measure: ExamMeasure): Promise<ExamSync> {
     return this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
       try {
-        const stored = await this.readInProgress();
-        if (stored?.id !== exam.id) return false;
+        const stored = await this.readOpenInProgress();
+        if (stored?.id !== seen.id) return { state: 'gone', finished: await this.getAttempt(seen.id) };
+        const revision = stored.revision ?? 0;
+        const changed = withMeasure(applyChanges(stored, changes), measure);
+        // Only answers and marks count as a change another tab is told of; a move or the clocks do not.
+        const exam = { ...changed, revision: sameWork(stored, changed) ? revision : revision + 1 };
         await this.store.setItem(this.STORAGE_KEYS.IN_PROGRESS, JSON.stringify(exam));
-        return true;
+        return { state: 'open', exam, changedElsewhere: revision !== (seen.revision ?? 0) };
       } catch (error) {
         this.log.error('Error saving the mock test in progress:', error);
-        return false;
+        return { state: 'failed' };
+      }
+    });
+  }
+
+  /** The stored test as `seen` would find it now, writing nothing. */
+  checkInProgress(seen: ExamSeen): Promise<ExamSync> {
+    return this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
+      try {
+        const stored = await this.readOpenInProgress();
+        if (stored?.id !== seen.id) return { state: 'gone', finished: await this.getAttempt(seen.id) };
+        return { state: 'open', exam: stored, changedElsewhere: (stored.revision ?? 0) !== (seen.revision ?? 0) };
+      } catch (error) {
+        this.log.error('Error reading the mock test in progress:', error);
+        return { state: 'failed' };
       }
     });
   }
 
   /**
-   * Finishes the test: scores it, puts it first in the attempts (at most MAX_ATTEMPTS) and
-   * removes the test in progress. Fails with the store's failure when the attempt could not
-   * be stored; the test in progress then stays. The returned attempt carries every question.
+   * Ends the test in progress with nothing scored or recorded. Fails with the store's failure;
+   * a test that is not the one stored is left alone.
    */
-  async submit(exam: ExamInProgress, end: { remainingMs: number; endedBy: ExamEnd }): Promise<ExamAttempt> {
-    const answers = answersOf(exam);
-    const { durationMs } = exam.settings;
-    const attempt: ExamAttempt = {
-      id: exam.id,
-      settings: exam.settings,
-      startedAt: exam.startedAt,
-      finishedAt: this.clock.now(),
-      timeUsedMs: Math.min(durationMs, Math.max(0, durationMs - end.remainingMs)),
-      endedBy: end.endedBy,
-      answers,
-      result: scoreAnswers(answers, exam.settings.penalty),
-    };
+  abandon(id: string): Promise<void> {
+    return this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
+      try {
+        const stored = await this.readStoredInProgress();
+        if (stored?.id !== id) return;
+        await this.store.removeItem(this.STORAGE_KEYS.IN_PROGRESS);
+        this.log.info('🗑️ Mock test abandoned:', { id });
+      } catch (error) {
+        this.log.error('Error abandoning the mock test:', error);
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * Finishes the test as stored now with the screen's last changes: scores it, puts it first
+   * in the attempts (at most MAX_ATTEMPTS) and removes the test in progress, holding both keys
+   * (across tabs too) so no other change comes between. A test already submitted, here or
+   * elsewhere, is not scored again: its stored attempt comes back with `isNew` false, and only
+   * a new one goes to the study record. Fails with ExamGoneError when the test was abandoned
+   * or replaced, or with the store's failure when the attempt could not be stored (the test in
+   * progress then stays). A failed removal leaves a test that every read drops, as its id is
+   * among the attempts. The attempt carries every question.
+   */
+  async submit(
+    seen: ExamSeen,
+    changes: readonly ExamChange[],
+    end: { measure: ExamMeasure; endedBy: ExamEnd },
+  ): Promise<ExamSubmission> {
+    const keys = [this.STORAGE_KEYS.IN_PROGRESS, this.STORAGE_KEYS.ATTEMPTS];
+    let submission: ExamSubmission;
     try {
-      await this.queue.run(this.STORAGE_KEYS.ATTEMPTS, async () => {
+      submission = await runWithKeys(this.queue, keys, async () => {
         const attempts = await this.readAttempts();
-        // A submission whose clean-up failed comes round again: store it once.
-        if (attempts.some((stored) => stored.id === attempt.id)) return;
+        const earlier = attempts.find((stored) => stored.id === seen.id);
+        const stored = await this.readStoredInProgress();
+        if (earlier) {
+          if (stored?.id === seen.id) await this.removeFinished();
+          return { attempt: earlier, isNew: false };
+        }
+        if (stored?.id !== seen.id) throw new ExamGoneError();
+        const attempt = this.scored(withMeasure(applyChanges(stored, changes), end.measure), end.endedBy);
         const kept = [attempt, ...attempts]
           .slice(0, this.MAX_ATTEMPTS)
-          .map((stored, place) => (place < this.REVIEW_KEPT ? stored : withoutQuestions(stored)));
+          .map((held, place) => (place < this.REVIEW_KEPT ? held : withoutQuestions(held)));
         await this.store.setItem(this.STORAGE_KEYS.ATTEMPTS, JSON.stringify(kept));
+        await this.removeFinished();
+        return { attempt, isNew: true };
       });
     } catch (error) {
       this.log.error('Error saving the mock test result:', error);
       throw error;
     }
-    await this.queue.run(this.STORAGE_KEYS.IN_PROGRESS, async () => {
-      try {
-        const stored = await this.readInProgress();
-        if (stored?.id === exam.id) await this.store.removeItem(this.STORAGE_KEYS.IN_PROGRESS);
-      } catch (error) {
-        this.log.error('Error removing the finished mock test:', error);
-      }
-    });
+    if (!submission.isNew) return submission;
+    const { attempt } = submission;
     this.log.info('✅ Mock test finished:', { id: attempt.id, score: attempt.result.score });
     try {
       await this.onAttemptFinished?.(attempt);
     } catch (error) {
       this.log.error('Error recording the finished mock test:', error);
     }
-    return attempt;
+    return submission;
   }
 
   /** The finished attempts, newest first; [] when nothing readable is stored. */
@@ -296,8 +382,50 @@ export class ExamStore {
     return (await this.getAttempts()).find((attempt) => attempt.id === id);
   }
 
+  private scored(exam: ExamInProgress, endedBy: ExamEnd): ExamAttempt {
+    const answers = answersOf(exam);
+    return {
+      id: exam.id,
+      settings: exam.settings,
+      startedAt: exam.startedAt,
+      finishedAt: this.clock.now(),
+      timeUsedMs: usedOf(exam),
+      endedBy,
+      answers,
+      result: scoreAnswers(answers, exam.settings.penalty),
+    };
+  }
+
+  /** Removes the test just finished; a failure is logged (reads drop it as finished). */
+  private async removeFinished(): Promise<void> {
+    try {
+      await this.store.removeItem(this.STORAGE_KEYS.IN_PROGRESS);
+    } catch (error) {
+      this.log.error('Error removing the finished mock test:', error);
+    }
+  }
+
+  /**
+   * The stored test unless it is among the finished attempts: a submit whose removal failed,
+   * or a backup brought it back. Such a test is removed. Attempts that cannot be read keep it.
+   */
+  private async readOpenInProgress(): Promise<ExamInProgress | undefined> {
+    const exam = await this.readStoredInProgress();
+    if (!exam) return undefined;
+    let isFinished: boolean;
+    try {
+      isFinished = (await this.readAttempts()).some((attempt) => attempt.id === exam.id);
+    } catch {
+      isFinished = false;
+    }
+    if (!isFinished) return exam;
+    this.log.warn('Dropped a mock test in progress that was already submitted');
+    await this.removeFinished();
+    return undefined;
+  }
+
   /** Reads the stored test; a store failure is thrown, an unreadable value is removed. */
-  private async readInProgress(): Promise<ExamInProgress | undefined> {
+  private async readStoredInProgress(): Promise<ExamInProgress | undefined> {
     const key = this.STORAGE_KEYS.IN_PROGRESS;
     const text = await this.store.getItem(key);
     if (text === null || text === '') return undefined;
@@ -347,6 +475,14 @@ export class ExamStore {
     }
     return attempts;
   }
+}
+
+function sameWork(a: ExamInProgress, b: ExamInProgress): boolean {
+  return JSON.stringify([a.answers, a.marked]) === JSON.stringify([b.answers, b.marked]);
+}
+
+function seenOf(exam: ExamInProgress): ExamSeen {
+  return { id: exam.id, revision: exam.revision };
 }
 
 function withoutQuestions(attempt: ExamAttempt): ExamAttempt {

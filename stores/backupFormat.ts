@@ -3,6 +3,7 @@ import { parseThemeMode } from '@/theme/themeMode';
 import { readHistory, serializeHistory, type AnswerHistory } from './answerHistoryRules';
 import { mergeImported } from './bookmarkQueries';
 import { BACKED_UP_KEYS, STORED_KEYS, storedKeyOf } from './storageKeys';
+import { MAX_EXAM_ATTEMPTS, newestAttempts } from './examAttemptList';
 import type { BookmarkedQuestion } from './types';
 
 const KEYS = {
@@ -165,9 +166,10 @@ export function summarizeBackup(backup: BackupFile): BackupSummary {
 
 /** What restore shows before it asks. */
 export function backupSummaryText(summary: BackupSummary): string {
+  const kept = summary.examAttempts > MAX_EXAM_ATTEMPTS ? ` (the newest ${MAX_EXAM_ATTEMPTS} will be kept)` : '';
   return (
     `${summary.bookmarks} bookmarks, ${summary.setsWithProgress} sets with progress, ` +
-    `${summary.answeredQuestions} answered questions, ${summary.examAttempts} mock tests`
+    `${summary.answeredQuestions} answered questions, ${summary.examAttempts} mock tests${kept}`
   );
 }
 
@@ -224,18 +226,36 @@ function sameAttempt(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** Both sides' attempts, each once, the newest kept whichever side they came from. */
 function mergeAttempts(currentText: string | null | undefined, incoming: unknown): unknown {
   const mine = parseOr(currentText, undefined);
-  if (mine === undefined) return incoming;
+  if (mine === undefined) return keptAttempts(incoming);
   if (!Array.isArray(mine) || !Array.isArray(incoming)) return mine;
-  return [...mine, ...incoming.filter((attempt) => !mine.some((held) => sameAttempt(held, attempt)))];
+  return newestAttempts([...mine, ...incoming.filter((attempt) => !mine.some((held) => sameAttempt(held, attempt)))]);
+}
+
+function keptAttempts(attempts: unknown): unknown {
+  return Array.isArray(attempts) ? newestAttempts(attempts) : attempts;
+}
+
+function idOf(record: unknown): unknown {
+  return isObject(record) ? record.id : undefined;
+}
+
+/** Is the test in progress (as stored text) among the attempts (as stored text)? */
+function isFinished(inProgressText: string | null | undefined, attemptsText: string | null | undefined): boolean {
+  const id = idOf(parseOr(inProgressText, undefined));
+  const attempts = parseOr(attemptsText, []);
+  return typeof id === 'string' && Array.isArray(attempts) && attempts.some((attempt) => idOf(attempt) === id);
 }
 
 /**
  * The text each key is to hold after a restore (null: removed). Replace makes the device's
  * records the backup's; merge keeps the device's and adds the backup's: bookmarks by id,
  * progress and history per record by the later time, mock tests the device lacks, and the
- * theme and the test in progress only where the device has none.
+ * theme and the test in progress only where the device has none. Either way at most the
+ * newest MAX_EXAM_ATTEMPTS mock tests are stored, and a test in progress that is among them
+ * is dropped.
  */
 export function planRestore(current: StoredTexts, backup: BackupFile, mode: RestoreMode): StoredTexts {
   const plan: StoredTexts = new Map();
@@ -244,7 +264,8 @@ export function planRestore(current: StoredTexts, backup: BackupFile, mode: Rest
     const mine = current.get(key) ?? null;
     let next: string | null;
     if (mode === 'replace' || mine === null) {
-      next = incoming === undefined ? null : isTextKey(key) ? (incoming as string) : JSON.stringify(incoming);
+      const taken = key === KEYS.attempts ? keptAttempts(incoming) : incoming;
+      next = taken === undefined ? null : isTextKey(key) ? (taken as string) : JSON.stringify(taken);
     } else if (incoming === undefined) {
       next = mine;
     } else if (key === KEYS.bookmarks) {
@@ -264,6 +285,12 @@ export function planRestore(current: StoredTexts, backup: BackupFile, mode: Rest
       next = mine;
     }
     if (next !== mine) plan.set(key, next);
+  }
+  // A test already finished never comes back as in progress.
+  const after = (key: BackupKey) => (plan.has(key) ? plan.get(key) : current.get(key));
+  if (isFinished(after(KEYS.inProgress), after(KEYS.attempts))) {
+    if ((current.get(KEYS.inProgress) ?? null) === null) plan.delete(KEYS.inProgress);
+    else plan.set(KEYS.inProgress, null);
   }
   return plan;
 }

@@ -1,6 +1,6 @@
 import { examEntry, examQuestion } from '@/test/examBuilders';
 
-import { drawMixedTest, newSeed, seededRandom, subjectQuotas } from './examDraw';
+import { drawMixedTest, newSeed, seedOf, seededRandom, subjectQuotas } from './examDraw';
 import { subjectOf } from './examScoring';
 import type { ExamQuestion } from './examTypes';
 
@@ -74,5 +74,30 @@ describe('seeds', () => {
     expect([b(), b(), b()]).toEqual(first);
     expect(first.every((n) => n >= 0 && n < 1)).toBe(true);
     expect([newSeed(() => 0), newSeed(() => 1 - 2 ** -53)]).toEqual([1, 2147483646]);
+  });
+});
+
+describe('the seed rule', () => {
+  it.each([
+    ['1', 1],
+    ['2147483647', 2147483647],
+    ['1234567890', 1234567890],
+    [' 0042 ', 42],
+    ['0', undefined],
+    ['2147483648', undefined],
+    ['9999999999', undefined],
+    ['12345678901', undefined],
+    ['-5', undefined],
+    ['4.5', undefined],
+    ['', undefined],
+  ])('%j reads as %s', (text, expected) => {
+    expect(seedOf(text)).toBe(expected);
+  });
+
+  it('accepts every seed the generator makes, ten digits included', () => {
+    const draws = [0, 0.3, 0.4656612873077393, 0.5, 0.999, 1 - 2 ** -53];
+    const seeds = draws.map((draw) => newSeed(() => draw));
+    expect(seeds.filter((seed) => String(seed).length === 10).length).toBeGreaterThan(0);
+    expect(seeds.map((seed) => seedOf(String(seed)))).toEqual(seeds);
   });
 });

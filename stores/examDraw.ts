@@ -13,6 +13,13 @@ export function newSeed(random: () => number): number {
   return 1 + Math.floor(random() * (MAX_SEED - 1));
 }
 
+/** The seed typed in a field (digits, white space around allowed) when it is 1 to MAX_SEED, else undefined. */
+export function seedOf(text: string): number | undefined {
+  const digits = /^\s*0*([0-9]{1,10})\s*$/.exec(text)?.[1];
+  const seed = digits === undefined ? NaN : Number(digits);
+  return seed >= 1 && seed <= MAX_SEED ? seed : undefined;
+}
+
 function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }

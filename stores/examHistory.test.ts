@@ -1,6 +1,6 @@
 import { MemoryLog } from '@/platform/log';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
-import { examQuestion, examStoreOver, storedContent } from '@/test/examBuilders';
+import { examQuestion, examStoreOver, storedContent, submitAs } from '@/test/examBuilders';
 
 import { AnswerHistoryStore } from './AnswerHistoryStore';
 import { examHistoryEntries } from './examHistory';
@@ -32,7 +32,7 @@ describe('a finished mock test in the study record', () => {
       seed: 1,
     });
     // Right, wrong, unanswered, and one whose set names no valid answer.
-    await exams.submit({ ...exam, answers: ['A', 'C', '', 'B'] }, { remainingMs: 0, endedBy: 'submitted' });
+    await submitAs(exams, exam, { answers: ['A', 'C', '', 'B'] });
 
     const records = [...(await history.getHistory()).records.values()];
     expect(records.map((r) => [r.questionNumber, r.attempts, r.rightCount, r.lastCorrect])).toEqual([

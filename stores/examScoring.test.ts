@@ -1,6 +1,6 @@
 import { examInProgress, examQuestion } from '@/test/examBuilders';
 
-import { answersOf, examScore, formatScore, isScorable, NO_SUBJECT, scoreAnswers } from './examScoring';
+import { answersOf, examScore, formatCount, formatScore, isScorable, NO_SUBJECT, scoreAnswers } from './examScoring';
 
 function score(answers: string[], penalty: number, correct: string[] = ['A', 'A', 'A', 'A']) {
   const questions = correct.map((key) => examQuestion('Mathematics', key));
@@ -73,6 +73,18 @@ describe('the score as shown', () => {
     [2, 1, 1 / 3, '1.67'],
   ])('%d right, %d wrong at %d: %s', (right, wrong, penalty, shown) => {
     expect(formatScore(examScore(right, wrong, penalty))).toBe(shown);
+  });
+});
+
+describe('stored numbers out of range', () => {
+  it.each([
+    [formatScore, 1e301, '—'],
+    [formatScore, -Infinity, '—'],
+    [formatScore, -0.5, '-0.50'],
+    [formatCount, 1e301, '—'],
+    [formatCount, 200, '200'],
+  ])('%p of %d reads %s', (format, value, text) => {
+    expect(format(value)).toBe(text);
   });
 });
 

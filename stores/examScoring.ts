@@ -1,3 +1,4 @@
+import { NOT_SHOWN } from './examTimer';
 import type { ExamAnswer, ExamInProgress, ExamResult, ExamTally, SubjectResult } from './examTypes';
 import type { Question } from './types';
 
@@ -27,7 +28,20 @@ export function examScore(right: number, wrong: number, penalty: number): number
 
 /** The score as shown: two decimals, never "-0.00". */
 export function formatScore(score: number): string {
+  if (!isShownNumber(score)) return NOT_SHOWN;
   return (score === 0 ? 0 : score).toFixed(2);
+}
+
+/** A stored count as shown; "—" beyond any test's size. */
+export function formatCount(count: number): string {
+  return isShownNumber(count) ? String(count) : NOT_SHOWN;
+}
+
+/** More questions than any test has: a stored number this large was not written by a test. */
+const MAX_SHOWN = 1000000;
+
+function isShownNumber(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= MAX_SHOWN;
 }
 
 function emptyTally(): ExamTally {

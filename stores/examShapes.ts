@@ -64,6 +64,8 @@ export function readInProgress(value: unknown): ExamInProgress | undefined {
   if (!isListOf(v.marked, inRange) || !inRange(v.position)) return undefined;
   if (!isNumber(v.startedAt) || !isNumber(v.deadline) || !isNumber(v.remainingMs)) return undefined;
   if (!isListOf(v.noticesShown, isNumber)) return undefined;
+  if (v.revision !== undefined && !isCount(v.revision)) return undefined;
+  if (v.usedMs !== undefined && !(isNumber(v.usedMs) && v.usedMs >= 0)) return undefined;
   return value as unknown as ExamInProgress;
 }
 

@@ -1,4 +1,4 @@
-import { dueNotice, formatDuration, formatRemaining, noticeText, remainingOnOpen } from './examTimer';
+import { dueNotice, formatDuration, formatMoment, formatRemaining, noticeText, remainingOnOpen } from './examTimer';
 
 const MIN = 60000;
 
@@ -20,8 +20,27 @@ describe('formatDuration', () => {
     [3903000, '1 h 5 min 3 s'],
     [720000, '12 min 0 s'],
     [45400, '45 s'],
+    [36000000, '10 h 0 min 0 s'],
+    [36000001, '—'],
+    [1e304, '—'],
+    [-1, '—'],
+    [NaN, '—'],
   ])('%d ms reads %s', (ms, text) => {
     expect(formatDuration(ms)).toBe(text);
+  });
+});
+
+describe('formatMoment', () => {
+  it.each([
+    [1e20, '—'],
+    [NaN, '—'],
+    [-8.64e15 - 1, '—'],
+  ])('%d reads %s, never "Invalid Date"', (ms, text) => {
+    expect(formatMoment(ms)).toBe(text);
+  });
+
+  it('reads a real moment as the local date', () => {
+    expect(formatMoment(Date.UTC(2026, 0, 2, 9))).toBe(new Date(Date.UTC(2026, 0, 2, 9)).toLocaleString());
   });
 });
 

@@ -4,6 +4,12 @@ export const SECONDS_PER_QUESTION = 36;
 /** Notices at 10 minutes and at 1 minute left, largest first. */
 export const NOTICE_THRESHOLDS_MS = [600000, 60000] as const;
 
+/** The longest test: ten hours. */
+export const MAX_DURATION_MS = 600 * 60000;
+
+/** What a stored number out of range shows as. */
+export const NOT_SHOWN = '—';
+
 /** A notice shown this close after its moment still reads as on time. */
 const NOTICE_SLACK_MS = 2000;
 
@@ -36,8 +42,9 @@ export function formatRemaining(ms: number): string {
   return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
 }
 
-/** Time used, as the result shows it: "1 h 5 min 3 s", "12 min 0 s", "45 s". */
+/** Time used, as the result shows it: "1 h 5 min 3 s", "12 min 0 s", "45 s"; "—" beyond any test's length. */
 export function formatDuration(ms: number): string {
+  if (!Number.isFinite(ms) || ms < 0 || ms > MAX_DURATION_MS) return NOT_SHOWN;
   const total = Math.max(0, Math.round(ms / 1000));
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
@@ -45,6 +52,12 @@ export function formatDuration(ms: number): string {
   if (hours > 0) return `${hours} h ${minutes} min ${seconds} s`;
   if (minutes > 0) return `${minutes} min ${seconds} s`;
   return `${seconds} s`;
+}
+
+/** A stored moment as a local date and time; "—" when it is no date at all. */
+export function formatMoment(ms: number): string {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? NOT_SHOWN : date.toLocaleString();
 }
 
 /**

@@ -48,6 +48,13 @@ export interface ExamInProgress {
   remainingMs: number;
   /** Notice thresholds (ms) already shown. */
   noticesShown: number[];
+  /**
+   * Counts the stored changes (absent: none yet), so a tab can tell that another changed the
+   * test since it last read it.
+   */
+  revision?: number;
+  /** How long the test has been open on a screen, on the monotonic clock (absent: not measured). */
+  usedMs?: number;
 }
 
 export interface ExamTally {

@@ -1,6 +1,7 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
 import { takeOverStoredValues } from '@/platform/TakeOverKeyValueStore';
+import { submitAs } from '@/test/examBuilders';
 import { FakeHttp } from '@/test/FakeHttp';
 import { sampleIndex, SET_FILES } from '@/test/fixtures/sampleIndex';
 import { sampleQuestionFile, sampleQuestions } from '@/test/fixtures/sampleQuestions';
@@ -43,7 +44,7 @@ describe('the stored-key registry', () => {
       penalty: 0,
       seed: 1,
     });
-    await examStore.submit(exam, { remainingMs: 0, endedBy: 'submitted' });
+    await submitAs(examStore, exam);
     const byStores = writtenKeys(store);
     const preview = await backupService.readBackup(await backupService.createBackup());
     if (!preview.ok) throw new Error('the backup did not read back');

@@ -2,8 +2,9 @@ import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
 import { questionsCacheKey } from '@/stores/contentFormat';
 import { DataManager } from '@/stores/DataManager';
-import { ExamStore, type ExamStoreDeps } from '@/stores/ExamStore';
-import type { ExamInProgress, ExamQuestion } from '@/stores/examTypes';
+import type { ExamChange } from '@/stores/examChanges';
+import { ExamStore, type ExamStoreDeps, type ExamSubmission } from '@/stores/ExamStore';
+import type { ExamEnd, ExamInProgress, ExamQuestion } from '@/stores/examTypes';
 import type { DownloadStatus, Question } from '@/stores/types';
 
 import { FakeHttp } from './FakeHttp';
@@ -91,4 +92,25 @@ export function examStoreOver(initial: Record<string, string> = {}, deps: Partia
   const content = new DataManager({ store, http: new FakeHttp(), log, clock });
   const exams = new ExamStore({ store, content, log, clock, ...deps });
   return { store, log, clock, exams };
+}
+
+/** The changes a screen makes to give a test these answers ("" leaves one as it is) and marks. */
+export function answering(answers: readonly string[], marked: readonly number[] = []): ExamChange[] {
+  return [
+    ...answers.flatMap((key, position) => (key === '' ? [] : [{ kind: 'answer', position, key } as const])),
+    ...marked.map((position) => ({ kind: 'mark', position, isMarked: true }) as const),
+  ];
+}
+
+/** Submits `exam` as its screen would: with these answers and marks, `remainingMs` left after `usedMs` open. */
+export function submitAs(
+  exams: ExamStore,
+  exam: ExamInProgress,
+  options: { answers?: string[]; marked?: number[]; remainingMs?: number; usedMs?: number; endedBy?: ExamEnd } = {},
+): Promise<ExamSubmission> {
+  const { answers = [], marked = [], remainingMs = 0, usedMs = 0, endedBy = 'submitted' } = options;
+  return exams.submit({ id: exam.id, revision: exam.revision }, answering(answers, marked), {
+    measure: { remainingMs, usedMs },
+    endedBy,
+  });
 }

@@ -5,7 +5,9 @@ import { Button } from 'react-native-paper';
 
 import { ThemedText } from '@/components/ThemedText';
 import { withAlpha } from '@/components/practice/optionRules';
+import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
+import { ExamInProgressError } from '@/stores/ExamStore';
 import { newSeed } from '@/stores/examDraw';
 import { defaultDurationMs, formatRemaining } from '@/stores/examTimer';
 import type { ExamKind } from '@/stores/examTypes';
@@ -30,7 +32,7 @@ export function ExamChooserScreen() {
   const router = useRouter();
   const palette = usePalette();
   const goBack = useExamBack('/');
-  const { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start } = useExamChooser();
+  const { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start, abandon } = useExamChooser();
   const [form, setForm] = useState<ExamForm>(() => ({
     kind: 'past',
     fileUrl: '',
@@ -41,6 +43,8 @@ export function ExamChooserScreen() {
   }));
   const [problem, setProblem] = useState<string>();
   const [isStarting, setIsStarting] = useState(false);
+  const [showsMore, setShowsMore] = useState(false);
+  const [abandonFailed, setAbandonFailed] = useState(false);
   const hasFocused = useRef(false);
 
   // Coming back from a test or a result: the attempts and the test in progress have changed.
@@ -77,11 +81,30 @@ export function ExamChooserScreen() {
       await start(outcome.choice);
       router.push('/exam/session');
     } catch (error) {
+      if (error instanceof ExamInProgressError) {
+        // Started in another tab or window: show that test instead.
+        await reload();
+        return;
+      }
       log.error('Error starting the mock test:', error);
       setProblem('The test could not be started. Try again.');
     } finally {
       setIsStarting(false);
     }
+  };
+
+  const handleAbandon = (id: string) => {
+    showAlert('Abandon the test?', 'Your answers will not be scored or recorded.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Abandon',
+        style: 'destructive',
+        onPress: () => {
+          setAbandonFailed(false);
+          abandon(id).catch(() => setAbandonFailed(true));
+        },
+      },
+    ]);
   };
 
   const card = { backgroundColor: palette.surface, borderColor: palette.border };
@@ -108,7 +131,20 @@ export function ExamChooserScreen() {
             >
               Resume Test
             </Button>
-            <ThemedText type="muted">Submit the test in progress to start another.</ThemedText>
+            <Button
+              mode="outlined"
+              textColor={palette.error}
+              onPress={() => handleAbandon(inProgress.id)}
+              style={[styles.button, { borderColor: palette.error }]}
+            >
+              Abandon test
+            </Button>
+            {abandonFailed ? (
+              <Text role="alert" style={[styles.problem, { color: palette.error }]}>
+                The test could not be abandoned. Try again.
+              </Text>
+            ) : null}
+            <ThemedText type="muted">Submit or abandon the test in progress to start another.</ThemedText>
           </View>
         ) : sets.length === 0 ? (
           <View style={[styles.card, card]}>
@@ -181,16 +217,32 @@ export function ExamChooserScreen() {
                   style={fieldStyle}
                 />
                 <ThemedText type="muted">At most {mixedPoolSize}, the scorable questions downloaded.</ThemedText>
-                <ThemedText type="defaultSemiBold">Seed</ThemedText>
-                <TextInput
-                  accessibilityLabel="Seed"
-                  inputMode="numeric"
-                  keyboardType="number-pad"
-                  value={form.seedText}
-                  onChangeText={(seedText) => change({ seedText })}
-                  style={fieldStyle}
-                />
-                <ThemedText type="muted">The same seed draws the same test.</ThemedText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="More options"
+                  accessibilityState={{ expanded: showsMore }}
+                  aria-expanded={showsMore}
+                  onPress={() => setShowsMore((shown) => !shown)}
+                  style={styles.fold}
+                >
+                  <Text style={[styles.foldText, { color: palette.primary }]}>
+                    {showsMore ? '▾' : '▸'} More options
+                  </Text>
+                </Pressable>
+                {showsMore ? (
+                  <>
+                    <ThemedText type="defaultSemiBold">Seed</ThemedText>
+                    <TextInput
+                      accessibilityLabel="Seed"
+                      inputMode="numeric"
+                      keyboardType="number-pad"
+                      value={form.seedText}
+                      onChangeText={(seedText) => change({ seedText })}
+                      style={fieldStyle}
+                    />
+                    <ThemedText type="muted">The same seed draws the same test.</ThemedText>
+                  </>
+                ) : null}
               </View>
             )}
 
@@ -260,4 +312,6 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
   button: { borderRadius: 10, marginTop: 6 },
   problem: { fontSize: 14, fontWeight: '600' },
+  fold: { alignSelf: 'flex-start', paddingVertical: 6 },
+  foldText: { fontSize: 15, fontWeight: '600' },
 });

@@ -6,8 +6,8 @@ import { Button } from 'react-native-paper';
 import { ThemedText } from '@/components/ThemedText';
 import { log } from '@/platform/log';
 import { showAlert } from '@/platform/alert';
-import { formatScore } from '@/stores/examScoring';
-import { formatDuration } from '@/stores/examTimer';
+import { formatCount, formatScore } from '@/stores/examScoring';
+import { formatDuration, formatMoment } from '@/stores/examTimer';
 import type { ExamAttempt } from '@/stores/examTypes';
 import type { Question } from '@/stores/types';
 import { useBookmarks } from '@/state/useBookmarks';
@@ -34,15 +34,15 @@ function ResultSummary({ attempt }: { attempt: ExamAttempt }) {
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <ThemedText type="secondary">
-        {settings.title} · {new Date(attempt.finishedAt).toLocaleString()}
+        {settings.title} · {formatMoment(attempt.finishedAt)}
       </ThemedText>
       <Text role="heading" testID="exam-score" style={[styles.score, { color: palette.text }]}>
-        Score: {formatScore(result.score)} / {result.total}
+        Score: {formatScore(result.score)} / {formatCount(result.total)}
       </Text>
       <View style={styles.counts}>
         {counts.map(([label, value, color]) => (
           <View key={label} style={[styles.count, { borderColor: color }]}>
-            <Text style={[styles.countValue, { color: palette.text }]}>{value}</Text>
+            <Text style={[styles.countValue, { color: palette.text }]}>{formatCount(value)}</Text>
             <Text style={[styles.countLabel, { color: palette.textSecondary }]}>{label}</Text>
           </View>
         ))}

@@ -24,12 +24,12 @@ export function ExamSessionScreen() {
   const insets = useSafeAreaInsets();
   const goBack = useExamBack('/exam');
   const session = useExam();
-  const { status, exam, finished, remainingMs, notice } = session;
+  const { status, exam, finished, remainingMs, notice, elsewhere } = session;
   const [isSheetVisible, setIsSheetVisible] = useState(false);
 
   useEffect(() => {
-    if (finished) router.replace({ pathname: '/exam/result', params: { id: finished.id } });
-  }, [finished, router]);
+    if (status === 'finished' && finished) router.replace({ pathname: '/exam/result', params: { id: finished.id } });
+  }, [status, finished, router]);
 
   // The countdown itself is silent; only the notices are announced.
   useEffect(() => {
@@ -44,7 +44,28 @@ export function ExamSessionScreen() {
       <View style={[styles.screen, { backgroundColor: palette.background }]}>
         <ExamBand title="Mock Test" onBack={goBack} />
         <View style={styles.centre}>
-          {status === 'none' ? (
+          {status === 'gone' ? (
+            <>
+              <ThemedText type="subheading" role="alert" style={styles.centred}>
+                {elsewhere === 'submitted'
+                  ? 'This test was submitted in another tab or window.'
+                  : 'This test was ended in another tab or window.'}
+              </ThemedText>
+              <Button
+                mode="contained"
+                buttonColor={palette.primary}
+                textColor="#FFFFFF"
+                onPress={() =>
+                  finished
+                    ? router.replace({ pathname: '/exam/result', params: { id: finished.id } })
+                    : router.replace('/exam')
+                }
+                style={styles.wide}
+              >
+                {finished ? 'See the Result' : 'Choose a Test'}
+              </Button>
+            </>
+          ) : status === 'none' ? (
             <>
               <ThemedText type="subheading">No test in progress</ThemedText>
               <Button
@@ -110,6 +131,22 @@ export function ExamSessionScreen() {
               accessibilityRole="button"
               accessibilityLabel="OK, dismiss the notice"
               onPress={session.dismissNotice}
+            >
+              <Text style={[styles.noticeClose, { color: palette.text }]}>OK</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {elsewhere === 'changed' ? (
+          <View
+            style={[styles.notice, { backgroundColor: withAlpha(palette.primary, '20'), borderColor: palette.primary }]}
+          >
+            <Text style={[styles.elsewhereText, { color: palette.text }]}>
+              This test was changed in another tab or window. It is shown as saved there, with your answers.
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK, dismiss the change notice"
+              onPress={session.dismissElsewhere}
             >
               <Text style={[styles.noticeClose, { color: palette.text }]}>OK</Text>
             </Pressable>
@@ -246,6 +283,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   noticeText: { fontSize: 16, fontWeight: '700' },
+  elsewhereText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  centred: { textAlign: 'center' },
   noticeClose: { fontSize: 15, fontWeight: '700', paddingHorizontal: 8 },
   content: { padding: 16 },
   card: {

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
-import { formatScore } from '@/stores/examScoring';
+import { formatCount, formatScore } from '@/stores/examScoring';
+import { formatMoment } from '@/stores/examTimer';
 import type { ExamAttempt } from '@/stores/examTypes';
 import { usePalette } from '@/theme/usePalette';
 
@@ -20,8 +21,8 @@ export function PastAttempts({ attempts, onOpen }: PastAttemptsProps) {
       </ThemedText>
       {attempts.length === 0 ? <ThemedText type="muted">No attempts yet.</ThemedText> : null}
       {attempts.map((attempt) => {
-        const date = new Date(attempt.finishedAt).toLocaleString();
-        const score = `Score: ${formatScore(attempt.result.score)} / ${attempt.result.total}`;
+        const date = formatMoment(attempt.finishedAt);
+        const score = `Score: ${formatScore(attempt.result.score)} / ${formatCount(attempt.result.total)}`;
         return (
           <Pressable
             key={attempt.id}

@@ -12,6 +12,8 @@ describe('the test a form starts', () => {
     ['a default time rounded up to whole minutes', { ...mixed, countText: '3' }, undefined, 99, { durationMs: 120000 }],
     ['every question of a past paper', past, 35, 99, { kind: 'past', questionCount: 35, durationMs: 1260000 }],
     ['the seed typed', { ...mixed, seedText: '7' }, undefined, 9, { seed: 7, fileUrl: '' }],
+    ['the smallest seed', { ...mixed, seedText: '1' }, undefined, 9, { seed: 1 }],
+    ['a ten-digit seed, the largest', { ...mixed, seedText: '2147483647' }, undefined, 9, { seed: 2147483647 }],
   ])('%s', (_label, form, setCount, pool, expected) => {
     expect(choiceOf(form, setCount, pool)).toEqual({ choice: expect.objectContaining(expected) });
   });
@@ -25,6 +27,7 @@ describe('the test a form starts', () => {
     ['a time of zero', { ...mixed, minutesText: '0' }, undefined, 99, 'Give a time from 1 to 600 minutes.'],
     ['a seed too large', { ...mixed, seedText: '2147483648' }, undefined, 99, 'Give a seed from 1 to 2147483647.'],
     ['no seed', { ...mixed, seedText: '' }, undefined, 99, 'Give a seed from 1 to 2147483647.'],
+    ['a seed of zero', { ...mixed, seedText: '0' }, undefined, 99, 'Give a seed from 1 to 2147483647.'],
   ])('refuses %s', (_label, form, setCount, pool, problem) => {
     expect(choiceOf(form, setCount, pool)).toEqual({ problem });
   });

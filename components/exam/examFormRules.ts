@@ -1,6 +1,6 @@
 import type { ExamChoice } from '@/stores/ExamStore';
-import { MAX_SEED } from '@/stores/examDraw';
-import { defaultDurationMs, durationMinutes } from '@/stores/examTimer';
+import { MAX_SEED, seedOf } from '@/stores/examDraw';
+import { MAX_DURATION_MS, defaultDurationMs, durationMinutes } from '@/stores/examTimer';
 import type { ExamKind } from '@/stores/examTypes';
 
 /** A sitting's length: questions in a mixed test unless fewer are downloaded. */
@@ -8,7 +8,7 @@ export const DEFAULT_MIXED_COUNT = 200;
 /** Marks off per wrong answer that the chooser offers, the sitting's own first. */
 export const PENALTIES = [0.5, 0.25, 0] as const;
 /** Longest test the time field accepts: ten hours. */
-export const MAX_MINUTES = 600;
+export const MAX_MINUTES = MAX_DURATION_MS / 60000;
 
 export interface ExamForm {
   kind: ExamKind;
@@ -58,8 +58,8 @@ export function choiceOf(
   if (minutes === undefined || minutes < 1 || minutes > MAX_MINUTES) {
     return { problem: `Give a time from 1 to ${MAX_MINUTES} minutes.` };
   }
-  const seed = wholeNumberOf(form.seedText);
-  if (form.kind === 'mixed' && (seed === undefined || seed < 1 || seed > MAX_SEED)) {
+  const seed = seedOf(form.seedText);
+  if (form.kind === 'mixed' && seed === undefined) {
     return { problem: `Give a seed from 1 to ${MAX_SEED}.` };
   }
   return {

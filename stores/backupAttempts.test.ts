@@ -1,0 +1,96 @@
+import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { MemoryLog } from '@/platform/log';
+
+import {
+  BACKUP_FORMAT,
+  backupSummaryText,
+  planRestore,
+  summarizeBackup,
+  type BackupFile,
+  type RestoreMode,
+  type StoredTexts,
+} from './backupFormat';
+import { BackupService } from './BackupService';
+
+function attempt(id: string, finishedAt: number) {
+  return { id, finishedAt };
+}
+
+/** `count` attempts named `prefix`0…, finished at `first`, `first` − `step`, …: newest first. */
+function attempts(prefix: string, count: number, first: number, step = 2) {
+  return Array.from({ length: count }, (_, n) => attempt(`${prefix}${n}`, first - n * step));
+}
+
+function backupOf(records: BackupFile['records']): BackupFile {
+  return { format: BACKUP_FORMAT, formatVersion: 1, appVersion: '1.0.0', createdAt: 'x', records };
+}
+
+function device(texts: Record<string, unknown>): StoredTexts {
+  return new Map(Object.entries(texts).map(([key, value]) => [key, JSON.stringify(value)])) as StoredTexts;
+}
+
+function storedIds(plan: StoredTexts): string[] {
+  return (JSON.parse(plan.get('exam_attempts') as string) as { id: string }[]).map((a) => a.id);
+}
+
+describe('mock test attempts brought in by a restore', () => {
+  it('merge keeps the newest 100 of both sides, newest first, each once', () => {
+    const mine = attempts('m', 60, 1000);
+    // The backup's are interleaved in time with the device's, and share ten of them.
+    const theirs = [...attempts('b', 50, 999), ...mine.slice(0, 10)];
+    const plan = planRestore(device({ exam_attempts: mine }), backupOf({ exam_attempts: theirs }), 'merge');
+    const expected = [...mine, ...theirs.slice(0, 50)]
+      .sort((a, b) => b.finishedAt - a.finishedAt)
+      .slice(0, 100)
+      .map((a) => a.id);
+    expect(storedIds(plan)).toEqual(expected);
+    expect(storedIds(plan).slice(0, 4)).toEqual(['m0', 'b0', 'm1', 'b1']);
+  });
+
+  it.each(['replace', 'merge'] as RestoreMode[])('%s onto an empty device stores no more than 100', (mode) => {
+    const plan = planRestore(new Map(), backupOf({ exam_attempts: attempts('b', 150, 5000) }), mode);
+    expect(storedIds(plan)).toEqual(attempts('b', 100, 5000).map((a) => a.id));
+  });
+
+  it.each([
+    ['merge: the backup’s test, finished on the device', 'merge', { exam_attempts: [attempt('e2', 5)] }, {}],
+    ['merge: the backup’s test, finished in the backup', 'merge', {}, { exam_attempts: [attempt('e2', 5)] }],
+    ['replace: the backup’s test, finished in the backup', 'replace', {}, { exam_attempts: [attempt('e2', 5)] }],
+    [
+      'merge: the device’s own test, finished in the backup',
+      'merge',
+      { exam_in_progress: { id: 'e2' } },
+      { exam_in_progress: { id: 'e9' }, exam_attempts: [attempt('e2', 5)] },
+    ],
+  ] as const)('drops a finished test in progress — %s', (_label, mode, mine, theirs) => {
+    const records: BackupFile['records'] = { exam_in_progress: { id: 'e2', answers: ['A'] }, ...theirs };
+    const current = device(mine);
+    const plan = planRestore(current, backupOf(records), mode);
+    const after = plan.has('exam_in_progress') ? plan.get('exam_in_progress') : current.get('exam_in_progress');
+    expect(after ?? null).toBeNull();
+  });
+
+  it('keeps a test in progress that is not finished', () => {
+    const plan = planRestore(
+      new Map(),
+      backupOf({ exam_in_progress: { id: 'e3' }, exam_attempts: [attempt('e2', 5)] }),
+      'merge',
+    );
+    expect(plan.get('exam_in_progress')).toBe('{"id":"e3"}');
+  });
+
+  it('says in the preview how many of a longer list will be kept', () => {
+    const summary = summarizeBackup(backupOf({ exam_attempts: attempts('b', 150, 5000) }));
+    expect(backupSummaryText(summary)).toBe(
+      '0 bookmarks, 0 sets with progress, 0 answered questions, 150 mock tests (the newest 100 will be kept)',
+    );
+    expect(backupSummaryText({ ...summary, examAttempts: 100 })).toMatch(/100 mock tests$/);
+  });
+
+  it('restores through the service with the cap in force', async () => {
+    const store = new MemoryKeyValueStore({ exam_attempts: JSON.stringify(attempts('m', 80, 1001)) });
+    const service = new BackupService({ store, log: new MemoryLog(), clock: { now: () => 0 }, appVersion: '1.0.0' });
+    await service.restoreBackup(backupOf({ exam_attempts: attempts('b', 80, 1000) }), 'merge');
+    expect(JSON.parse(store.peek('exam_attempts') as string)).toHaveLength(100);
+  });
+});
