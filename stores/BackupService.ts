@@ -3,7 +3,6 @@ import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
 import { appQueue, runWithKeys, type KeyedSerialQueue } from '@/platform/serialQueue';
-import { THEME_MODE_KEY } from '@/theme/themeMode';
 
 import {
   BACKUP_KEYS,
@@ -107,10 +106,9 @@ export class BackupService {
 
   /**
    * Brings a backup's records in. Fails with a BackupError, having changed nothing (or,
-   * `rollback_failed`, having put back all it could), when a read or a write fails. Yields
-   * the reading theme stored afterwards (null: none), for the screen to show.
+   * `rollback_failed`, having put back all it could), when a read or a write fails.
    */
-  restoreBackup(backup: BackupFile, mode: RestoreMode): Promise<string | null> {
+  restoreBackup(backup: BackupFile, mode: RestoreMode): Promise<void> {
     return runWithKeys(this.queue, BACKUP_KEYS, async () => {
       const current = await this.readAll();
       await nextTurn();
@@ -128,7 +126,6 @@ export class BackupService {
         throw new BackupError('The restore could not finish. Your data is as it was before.', 'restore_failed');
       }
       this.log.info('✅ Backup restored:', { mode, keys: [...plan.keys()] });
-      return plan.has(THEME_MODE_KEY) ? (plan.get(THEME_MODE_KEY) ?? null) : (current.get(THEME_MODE_KEY) ?? null);
     });
   }
 

@@ -1,7 +1,6 @@
-import { parseThemeMode, THEME_MODE_KEY } from '@/theme/themeMode';
-
 import { readHistory, serializeHistory, type AnswerHistory } from './answerHistoryRules';
 import { mergeImported } from './bookmarkQueries';
+import { isSettingText, settingOfKey, SETTINGS_KEYS } from './settingsRules';
 import type { BookmarkedQuestion } from './types';
 
 export const BACKUP_FORMAT = 'lorvanta-backup';
@@ -14,7 +13,10 @@ export const BACKUP_KEYS = [
   'answer_history',
   'exam_in_progress',
   'exam_attempts',
-  THEME_MODE_KEY,
+  SETTINGS_KEYS.themeMode,
+  SETTINGS_KEYS.highContrast,
+  SETTINGS_KEYS.language,
+  SETTINGS_KEYS.textSize,
 ] as const;
 
 export type BackupKey = (typeof BACKUP_KEYS)[number];
@@ -27,7 +29,7 @@ export interface BackupFile {
   formatVersion: number;
   appVersion: string;
   createdAt: string;
-  /** Each key's value as parsed JSON; the theme as its mode text. */
+  /** Each key's value as parsed JSON; a setting as its stored text. */
   records: Partial<Record<BackupKey, unknown>>;
 }
 
@@ -55,8 +57,8 @@ export function buildBackup(
   for (const key of BACKUP_KEYS) {
     const text = texts.get(key);
     if (text === null || text === undefined || text === '') continue;
-    if (key === THEME_MODE_KEY) {
-      if (parseThemeMode(text)) records[key] = text;
+    if (settingOfKey(key)) {
+      if (isSettingText(key, text)) records[key] = text;
       else skipped.push(key);
       continue;
     }
@@ -82,7 +84,10 @@ const RECORD_CHECKS: Record<BackupKey, (value: unknown) => boolean> = {
   answer_history: isObject,
   exam_in_progress: () => true,
   exam_attempts: () => true,
-  [THEME_MODE_KEY]: (value) => typeof value === 'string' && parseThemeMode(value) !== null,
+  [SETTINGS_KEYS.themeMode]: (value) => isSettingText(SETTINGS_KEYS.themeMode, value),
+  [SETTINGS_KEYS.highContrast]: (value) => isSettingText(SETTINGS_KEYS.highContrast, value),
+  [SETTINGS_KEYS.language]: (value) => isSettingText(SETTINGS_KEYS.language, value),
+  [SETTINGS_KEYS.textSize]: (value) => isSettingText(SETTINGS_KEYS.textSize, value),
 };
 
 /** A backup file's text parsed, or the refusal of text that is not JSON. */
@@ -221,7 +226,7 @@ function mergeAttempts(currentText: string | null | undefined, incoming: unknown
  * The text each key is to hold after a restore (null: removed). Replace makes the device's
  * records the backup's; merge keeps the device's and adds the backup's: bookmarks by id,
  * progress and history per record by the later time, mock tests the device lacks, and the
- * theme and the test in progress only where the device has none.
+ * settings and the test in progress only where the device has none.
  */
 export function planRestore(current: StoredTexts, backup: BackupFile, mode: RestoreMode): StoredTexts {
   const plan: StoredTexts = new Map();
@@ -230,7 +235,7 @@ export function planRestore(current: StoredTexts, backup: BackupFile, mode: Rest
     const mine = current.get(key) ?? null;
     let next: string | null;
     if (mode === 'replace' || mine === null) {
-      next = incoming === undefined ? null : key === THEME_MODE_KEY ? (incoming as string) : JSON.stringify(incoming);
+      next = incoming === undefined ? null : settingOfKey(key) ? (incoming as string) : JSON.stringify(incoming);
     } else if (incoming === undefined) {
       next = mine;
     } else if (key === 'bookmarked_questions') {
