@@ -1,4 +1,4 @@
-import { createInstance } from 'i18next';
+import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { Platform } from 'react-native';
 
@@ -39,3 +39,6 @@ export function applyLanguage(language: Language): void {
 export function currentLanguage(): Language {
   return i18n.language === 'bn' ? 'bn' : 'en';
 }
+
+/** The translator outside a component (a text made by a plain function): the language in force now. */
+export const translate: TFunction = i18n.t.bind(i18n);

@@ -8,6 +8,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import type { AdsSdk } from '@/ads/types';
 import { AlertHost } from '@/components/AlertHost';
 import { DocumentTitle } from '@/components/DocumentTitle';
+import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
 import type { Logger } from '@/platform/log';
 import { ServicesProvider, appServices, useServices } from '@/state/ServicesProvider';
 import { useSearchIndexWarmUp } from '@/state/useSearchIndexWarmUp';
@@ -67,7 +68,9 @@ export function RootLayoutContent() {
     return { ...base, colors: { ...base.colors, primary } };
   }, [colorScheme, primary]);
 
-  if (!isFontLoaded) return null;
+  // Loaded in every language: a switch to Bengali must not wait for it.
+  const [isBengaliFontLoaded] = useFonts(BENGALI_FONT_FILES);
+  if (!isFontLoaded || !isBengaliFontLoaded) return null;
 
   return (
     <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
