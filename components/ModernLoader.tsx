@@ -29,12 +29,7 @@ export function formatPercent(progress: number): string {
   return `${Math.round(progress) + 0}%`;
 }
 
-export function ModernLoader({
-  message,
-  submessage,
-  showProgress = false,
-  progress = 0,
-}: ModernLoaderProps) {
+export function ModernLoader({ message, submessage, showProgress = false, progress = 0 }: ModernLoaderProps) {
   const { t } = useTranslation();
   const language = useLanguage();
   const font = useUiFont();
@@ -115,13 +110,9 @@ export function ModernLoader({
         </Animated.View>
 
         <View style={styles.texts}>
-          <Text style={[styles.message, { color: text }, font(styles.message)]}>
-            {message ?? t('loader.loading')}
-          </Text>
+          <Text style={[styles.message, { color: text }, font(styles.message)]}>{message ?? t('loader.loading')}</Text>
           {submessage ? (
-            <Text style={[styles.submessage, { color: textSecondary }, font(styles.submessage)]}>
-              {submessage}
-            </Text>
+            <Text style={[styles.submessage, { color: textSecondary }, font(styles.submessage)]}>{submessage}</Text>
           ) : null}
         </View>
 

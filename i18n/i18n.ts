@@ -25,9 +25,7 @@ void i18n.use(initReactI18next).init({
 
 // "{{count, digits}}": a number in the language's own digits. Only figures the app makes go
 // through it: content (set titles such as "46th BCS") keeps its digits as written.
-i18n.services.formatter?.add('digits', (value: unknown, lng) =>
-  localDigits(String(value), lng === 'bn' ? 'bn' : 'en'),
-);
+i18n.services.formatter?.add('digits', (value: unknown, lng) => localDigits(String(value), lng === 'bn' ? 'bn' : 'en'));
 
 /** Draws the app in `language` from now on; the web page's `lang` follows, for screen readers and fonts. */
 export function applyLanguage(language: Language): void {

@@ -38,7 +38,9 @@ export function formatPercent(percent: number, language: Language): string {
 export function formatDate(date: Date, language: Language): string {
   if (Number.isNaN(date.getTime())) return '';
   if (language === 'en') return date.toLocaleDateString();
-  const parts = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' }).formatToParts(date);
+  const parts = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' }).formatToParts(
+    date,
+  );
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   // Built from its parts: some engines put a comma before the year, which Bangladeshi usage does not.
   return localDigits(`${part('day')} ${part('month')} ${part('year')}`, language);

@@ -14,7 +14,10 @@ export interface SettingsContext {
    * Sets one at once (a function of the latest value, for a step such as the theme cycle);
    * resolves when the store write has finished (a failed write is logged).
    */
-  setSetting: <K extends SettingName>(name: K, value: Settings[K] | ((current: Settings[K]) => Settings[K])) => Promise<void>;
+  setSetting: <K extends SettingName>(
+    name: K,
+    value: Settings[K] | ((current: Settings[K]) => Settings[K]),
+  ) => Promise<void>;
   /** Takes every setting from the store again (after a restore). */
   reloadSettings: () => Promise<void>;
 }

@@ -106,7 +106,13 @@ describe('settings in backups', () => {
   ])('refuses a backup whose %s is "%s"', async (key, text) => {
     const { store, log, queue } = settingsOver({});
     const service = new BackupService({ store, log, queue, clock: { now: () => 0 }, appVersion: '1.0.0' });
-    const file = { format: 'lorvanta-backup', formatVersion: 1, appVersion: '1', createdAt: 'x', records: { [key]: text } };
+    const file = {
+      format: 'lorvanta-backup',
+      formatVersion: 1,
+      appVersion: '1',
+      createdAt: 'x',
+      records: { [key]: text },
+    };
     expect((await service.readBackup(JSON.stringify(file))).ok).toBe(false);
   });
 });

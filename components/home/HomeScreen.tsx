@@ -81,16 +81,12 @@ export function HomeScreen() {
                 <Text style={styles.cardGlyph}>📚</Text>
               </View>
               <View style={styles.badge}>
-                <Text style={[styles.badgeText, { color: onPrimary }, font(styles.badgeText)]}>
-                  {t('sets.badge')}
-                </Text>
+                <Text style={[styles.badgeText, { color: onPrimary }, font(styles.badgeText)]}>{t('sets.badge')}</Text>
               </View>
             </View>
             <Text style={[styles.cardTitle, inverse, font(styles.cardTitle)]}>{t('sets.title')}</Text>
             <Text style={[styles.cardText, inverse, font(styles.cardText)]}>{t('sets.text')}</Text>
-            <Text style={[styles.cardAction, inverse, font(styles.cardAction)]}>
-              {t('sets.action')}
-            </Text>
+            <Text style={[styles.cardAction, inverse, font(styles.cardAction)]}>{t('sets.action')}</Text>
           </ThemedView>
         </Pressable>
         <MockTestCard />
