@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
+import { blockingFindings } from './support/axe';
 import { eventually } from './support/wait';
 
 const app = setupApp({ context: { viewport: { width: 430, height: 932 } } });
@@ -61,6 +62,7 @@ async function walkTabs(scheme: string): Promise<void> {
     await app.page.getByText(shows, { exact: true }).first().waitFor();
     await eventually(async () => expect({ tab, left: await latinLeft(app.page) }).toEqual({ tab, left: [] }));
     await app.screenshot(`${name} bengali ${scheme}`);
+    expect({ tab, findings: await blockingFindings(app.page) }).toEqual({ tab, findings: [] });
   }
 }
 

@@ -33,10 +33,5 @@ export function applyLanguage(language: Language): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
 }
 
-/** The language the app is drawn in now. */
-export function currentLanguage(): Language {
-  return i18n.language === 'bn' ? 'bn' : 'en';
-}
-
 /** The translator outside a component (a text made by a plain function): the language in force now. */
 export const translate: TFunction = i18n.t.bind(i18n);

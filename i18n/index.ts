@@ -1,5 +1,5 @@
 // Screens take the translator from here, so it is set up before their first text.
-export { applyLanguage, currentLanguage, i18n, translate } from './i18n';
+export { applyLanguage, i18n, translate } from './i18n';
 export { useLanguage } from './useLanguage';
-export { Trans, useTranslation } from 'react-i18next';
+export { useTranslation } from 'react-i18next';
 export { useUiFont } from './useUiFont';

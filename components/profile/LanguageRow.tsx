@@ -42,8 +42,8 @@ export function LanguageRow() {
           return (
             <Pressable
               key={choice}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: isChosen }}
+              role="radio"
+              aria-checked={isChosen}
               onPress={() => void setSetting('language', choice)}
               style={({ pressed }) => [styles.choice, isChosen && styles.chosen, pressed && styles.pressed]}
               testID={`language-${choice}`}

@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
-import { useLanguage, useTranslation } from '@/i18n';
+import { i18n, useLanguage, useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useBackup } from '@/state/useBackup';
 import type { BackupRefusal } from '@/stores/backupFormat';
@@ -53,7 +53,11 @@ export function StudyRows() {
     if (isBusy) return;
     const run = (preview: Parameters<typeof restore>[0], mode: 'replace' | 'merge') =>
       restore(preview, mode).then(
-        () => showAlert(t('backup.restoredTitle'), t('backup.restoredText'), ok),
+        () => {
+          // The restore may have brought another language: the report is drawn in the one in force now.
+          const now = i18n.getFixedT(null, 'profile');
+          showAlert(now('backup.restoredTitle'), now('backup.restoredText'), [{ text: now('common:alert.ok') }]);
+        },
         (error: unknown) => showAlert(t('common:alert.error'), messageOf(error, t('backup.restoreFailed'), t), ok),
       );
     openBackupFile().then(
