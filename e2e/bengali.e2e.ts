@@ -87,8 +87,26 @@ it('is drawn in Bengali once বাংলা is chosen on Profile, across a relo
   await app.page.emulateMedia({ colorScheme: 'dark' });
   await walkTabs('dark');
 
-  // The bookmark's day, by name and in Bengali digits.
+  // The About dialog and the filter sheet, with their buttons.
+  await app.page.getByText('অ্যাপ সম্পর্কে', { exact: true }).click();
+  await app.page.getByText('Lorvanta সম্পর্কে', { exact: true }).waitFor();
+  expect(await latinLeft(app.page)).toEqual([]);
+  await app.screenshot('about bengali dark');
+  await app.page.getByRole('button', { name: 'ঠিক আছে' }).click();
+  await app.page.getByText('Lorvanta সম্পর্কে', { exact: true }).waitFor({ state: 'detached' });
   await app.page.getByRole('tab', { name: 'বুকমার্ক' }).click();
+  await app.page.getByRole('button', { name: 'বুকমার্ক ফিল্টার করুন' }).click();
+  const sheet = app.page.getByTestId('bookmark-filter-sheet');
+  // Slid up into view.
+  await eventually(async () =>
+    expect((await sheet.getByText('বিসিএস পরীক্ষা', { exact: true }).boundingBox())?.y).toBeLessThan(900),
+  );
+  expect(await latinLeft(app.page)).toEqual([]);
+  await app.screenshot('bookmark filters bengali dark');
+  await app.page.getByRole('button', { name: 'ফিল্টার বন্ধ করুন' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+
+  // The bookmark's day, by name and in Bengali digits.
   await app.page.getByText('২ জানুয়ারি ২০২৭', { exact: true }).waitFor();
 
   await app.page.getByRole('tab', { name: 'প্রোফাইল' }).click();
