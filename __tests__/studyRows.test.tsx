@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { ProfileScreen } from '@/components/profile/ProfileScreen';
+import { applyLanguage } from '@/i18n';
 import { alertQueue } from '@/platform/alertQueue';
 import type { BackupFiles } from '@/platform/backupFileTypes';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
@@ -65,6 +66,7 @@ async function press(text: string) {
 
 afterEach(() => {
   for (let open = alertQueue.current(); open; open = alertQueue.current()) alertQueue.press(open.id, { text: '' });
+  act(() => applyLanguage('en'));
 });
 
 describe('Profile: back up and restore', () => {
@@ -88,6 +90,21 @@ describe('Profile: back up and restore', () => {
     await screen.findByText('Restore complete');
     expect((await services.bookmarkManager.getBookmarks()).map((b) => b.question_number)).toEqual([2, 1]);
     expect(screen.getByText('🌙 Night Reading Mode')).toBeOnTheScreen();
+  });
+
+  it('takes every setting of the backup and draws them at once', async () => {
+    const services = fakeServices({
+      keyValueStore: new MemoryKeyValueStore({ app_language: 'bn', app_high_contrast: 'on', app_text_size: 'large' }),
+      clock: { now: () => NOW },
+    });
+    const text = await services.backupService.createBackup();
+    const { store } = await renderProfile({ pickFile: async () => ({ name: 'b.json', text }) });
+    await press('Restore from backup');
+    await press('Replace');
+    // The language at once: the dialog that reports the restore is already in Bengali.
+    await screen.findByText('ফিরিয়ে আনা সম্পন্ন');
+    expect(screen.getByTestId('high-contrast-switch').props.value).toBe(true);
+    expect(store.snapshot()).toMatchObject({ app_language: 'bn', app_high_contrast: 'on', app_text_size: 'large' });
   });
 
   it('refuses a file that is not a backup, changing nothing', async () => {

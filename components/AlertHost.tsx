@@ -2,8 +2,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useTranslation } from '@/i18n';
 import type { AlertQueue } from '@/platform/alertQueue';
-import { alertQueue } from '@/platform/alertQueue';
+import { alertQueue, DEFAULT_ALERT_BUTTONS } from '@/platform/alertQueue';
 import type { AlertButton } from '@/platform/alertTypes';
 import { usePalette } from '@/theme/usePalette';
 
@@ -24,6 +25,7 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
     () => null,
   );
   const { surface, text, textSecondary, primary, error } = usePalette();
+  const { t } = useTranslation();
 
   if (!alert) return null;
 
@@ -51,13 +53,18 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
               labelStyle={button.style === 'cancel' ? styles.cancelLabel : undefined}
               onPress={() => queue.press(alert.id, button)}
             >
-              {button.text}
+              {isDefaultButton(button) ? t('alert.ok') : button.text}
             </Button>
           ))}
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
+}
+
+/** The button an alert gets when it is given none: drawn in the app's language. */
+function isDefaultButton(button: AlertButton): boolean {
+  return DEFAULT_ALERT_BUTTONS.some((given) => given.text === button.text && button.onPress === undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TFunction } from 'i18next';
+
+import { translate, useTranslation } from '@/i18n';
 import type { AutoDownloadState } from '@/stores/types';
 import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
 
@@ -22,13 +25,14 @@ export function progressFraction({ current, total }: AutoDownloadState): number 
 }
 
 /** What the bar is called for a screen reader: what it shows, in words. */
-export function progressLabel({ current, total }: AutoDownloadState): string {
-  return `Downloading questions, ${current} of ${total}`;
+export function progressLabel({ current, total }: AutoDownloadState, t: TFunction = translate): string {
+  return t('download.progressLabel', { current, total });
 }
 
 /** The auto-download banner: the run under way, its completion, and what failed. */
 export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProps) {
   const theme = useOptimizedTheme();
+  const { t } = useTranslation();
   const { isRunning, completed, errors } = status;
   const isDone = completed && !isRunning;
 
@@ -47,13 +51,13 @@ export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProp
         <View>
           <View style={styles.row}>
             <ThemedText type="defaultSemiBold" style={{ color: theme.text }}>
-              📥 Downloading Questions
+              {t('download.title')}
             </ThemedText>
             <ThemedText
               type="caption"
               style={[styles.counter, { color: theme.primary, backgroundColor: `${theme.primary}20` }]}
             >
-              {`${status.current}/${status.total}`}
+              {t('download.counter', { current: status.current, total: status.total })}
             </ThemedText>
           </View>
           {/* On the web the bar fills its holder's height, so the holder fixes it. */}
@@ -62,7 +66,7 @@ export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProp
               progress={progressFraction(status)}
               color={theme.primary}
               style={styles.bar}
-              accessibilityLabel={progressLabel(status)}
+              accessibilityLabel={progressLabel(status, t)}
             />
           </View>
           <ThemedText
@@ -77,13 +81,13 @@ export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProp
       )}
       {isDone && (
         <ThemedText type="defaultSemiBold" style={[styles.done, { color: theme.success }]}>
-          ✅ Download Complete! All questions are now available offline.
+          {t('download.done')}
         </ThemedText>
       )}
       {errors.length > 0 && (
         <View style={[styles.errors, { backgroundColor: `${theme.error}10`, borderLeftColor: theme.error }]}>
           <ThemedText type="defaultSemiBold" style={{ color: theme.error }}>
-            ⚠️ Some downloads failed:
+            {t('download.failed')}
           </ThemedText>
           {errors.slice(0, LISTED_ERRORS).map((entry, position) => (
             <ThemedText
@@ -98,7 +102,7 @@ export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProp
           ))}
           {errors.length > LISTED_ERRORS && (
             <ThemedText type="caption" style={{ color: theme.error }}>
-              {`... and ${errors.length - LISTED_ERRORS} more`}
+              {t('download.more', { count: errors.length - LISTED_ERRORS })}
             </ThemedText>
           )}
         </View>

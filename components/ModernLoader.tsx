@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { localDigits } from '@/shared/numbers';
 import { usePalette } from '@/theme/usePalette';
 
 // The web has no native animation driver; asking for it there only produces a warning.
@@ -27,12 +29,10 @@ export function formatPercent(progress: number): string {
   return `${Math.round(progress) + 0}%`;
 }
 
-export function ModernLoader({
-  message = 'Loading...',
-  submessage,
-  showProgress = false,
-  progress = 0,
-}: ModernLoaderProps) {
+export function ModernLoader({ message, submessage, showProgress = false, progress = 0 }: ModernLoaderProps) {
+  const { t } = useTranslation();
+  const language = useLanguage();
+  const font = useUiFont();
   const { background, primary, text, textSecondary } = usePalette();
 
   const [rotation] = useState(() => new Animated.Value(0));
@@ -110,8 +110,10 @@ export function ModernLoader({
         </Animated.View>
 
         <View style={styles.texts}>
-          <Text style={[styles.message, { color: text }]}>{message}</Text>
-          {submessage ? <Text style={[styles.submessage, { color: textSecondary }]}>{submessage}</Text> : null}
+          <Text style={[styles.message, { color: text }, font(styles.message)]}>{message ?? t('loader.loading')}</Text>
+          {submessage ? (
+            <Text style={[styles.submessage, { color: textSecondary }, font(styles.submessage)]}>{submessage}</Text>
+          ) : null}
         </View>
 
         {showProgress ? (
@@ -122,7 +124,7 @@ export function ModernLoader({
                 style={[styles.fill, { width: barWidth, backgroundColor: primary }]}
               />
             </View>
-            <Text style={[styles.percent, { color: text }]}>{formatPercent(progress)}</Text>
+            <Text style={[styles.percent, { color: text }]}>{localDigits(formatPercent(progress), language)}</Text>
           </View>
         ) : null}
 

@@ -1,6 +1,8 @@
 import type { TextProps, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
+import { useLanguage } from '@/i18n';
+import { uiFontStyle } from '@/i18n/uiFont';
 import type { PaletteKey } from '@/theme/Colors';
 import { useThemeColor } from '@/theme/useThemeColor';
 
@@ -36,5 +38,6 @@ export function ThemedText({ type = 'default', lightColor, darkColor, style, ...
   const color = useThemeColor({ light: lightColor, dark: darkColor }, COLOR_KEYS[type] ?? 'text');
   // An unknown type (possible from untyped callers) keeps the platform's text defaults.
   const typeStyle: TextStyle | undefined = Object.hasOwn(TEXT_TYPES, type) ? TEXT_TYPES[type] : undefined;
-  return <Text style={[{ color }, typeStyle, style]} {...rest} />;
+  const font = uiFontStyle(useLanguage(), [typeStyle, style]);
+  return <Text style={[{ color }, typeStyle, style, font]} {...rest} />;
 }

@@ -4,18 +4,20 @@ import { StyleSheet } from 'react-native';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useTranslation } from '@/i18n';
 
 export default function NotFoundScreen() {
+  const { t } = useTranslation();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
-      <DocumentTitle screen="Not Found" />
+      <Stack.Screen options={{ title: t('notFound.title') }} />
+      <DocumentTitle screen={t('notFound.documentTitle')} />
       <ThemedView style={styles.container}>
         <ThemedText type="title" style={styles.title}>
-          This screen does not exist.
+          {t('notFound.message')}
         </ThemedText>
         <Link href="/" style={styles.link}>
-          <ThemedText type="link">Go to home screen!</ThemedText>
+          <ThemedText type="link">{t('notFound.goHome')}</ThemedText>
         </Link>
       </ThemedView>
     </>

@@ -3,11 +3,13 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvide
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { AdsSdk } from '@/ads/types';
 import { AlertHost } from '@/components/AlertHost';
 import { DocumentTitle } from '@/components/DocumentTitle';
+import { useLanguage } from '@/i18n';
+import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
 import type { Logger } from '@/platform/log';
 import { ServicesProvider, appServices, useServices } from '@/state/ServicesProvider';
 import { useSearchIndexWarmUp } from '@/state/useSearchIndexWarmUp';
@@ -59,15 +61,21 @@ export function AppShell() {
 export function RootLayoutContent() {
   const colorScheme = useColorScheme();
   const { primary } = usePalette();
+  const language = useLanguage();
   const [isFontLoaded] = useFonts({
     SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
   });
   const paperTheme = useMemo(() => {
     const base = colorScheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
-    return { ...base, colors: { ...base.colors, primary } };
-  }, [colorScheme, primary]);
+    // Dialogs and sheets drawn by the library take the bundled Bengali face in Bengali.
+    const fonts =
+      language === 'bn' ? configureFonts({ config: { fontFamily: 'NotoSansBengali_400Regular' } }) : base.fonts;
+    return { ...base, fonts, colors: { ...base.colors, primary } };
+  }, [colorScheme, primary, language]);
 
-  if (!isFontLoaded) return null;
+  // Loaded in every language: a switch to Bengali must not wait for it.
+  const [isBengaliFontLoaded] = useFonts(BENGALI_FONT_FILES);
+  if (!isFontLoaded || !isBengaliFontLoaded) return null;
 
   return (
     <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>

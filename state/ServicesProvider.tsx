@@ -24,6 +24,7 @@ import { DataManager } from '@/stores/DataManager';
 import { ExamStore } from '@/stores/ExamStore';
 import { ProgressManager } from '@/stores/ProgressManager';
 import { SearchIndex } from '@/stores/SearchIndex';
+import { SettingsStore } from '@/stores/SettingsStore';
 
 /** The stores and platform services the screens work with, built once by the root layout. */
 export interface Services {
@@ -47,6 +48,7 @@ export interface Services {
   backupFiles: BackupFiles;
   examStore: ExamStore;
   searchIndex: SearchIndex;
+  settingsStore: SettingsStore;
 }
 
 /** The app's own services: the platform layers and each store's process-wide instance. */
@@ -68,6 +70,7 @@ export function appServices(): Services {
     backupFiles,
     examStore: ExamStore.getInstance(),
     searchIndex: SearchIndex.getInstance(),
+    settingsStore: SettingsStore.getInstance(),
   };
 }
 

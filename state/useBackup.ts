@@ -3,10 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { dayKeyOf } from '@/stores/answerHistoryRules';
 import type { BackupFile, RestoreMode } from '@/stores/backupFormat';
 import type { BackupPreview } from '@/stores/BackupService';
-import { useTheme } from '@/theme/ThemeContext';
-import { parseThemeMode } from '@/theme/themeMode';
-
 import { useServices } from './ServicesProvider';
+import { useSettings } from './SettingsProvider';
 
 /**
  * Backing up to a file and restoring from one, with a busy flag for the screen. Failures
@@ -14,7 +12,7 @@ import { useServices } from './ServicesProvider';
  */
 export function useBackup() {
   const { backupService: service, backupFiles: files, clock } = useServices();
-  const { setThemeMode } = useTheme();
+  const { reloadSettings } = useSettings();
   const [isBusy, setIsBusy] = useState(false);
   const isMounted = useRef(true);
 
@@ -55,10 +53,11 @@ export function useBackup() {
   const restore = useCallback(
     (backup: BackupFile, mode: RestoreMode) =>
       busyWhile(async () => {
-        const themeMode = await service.restoreBackup(backup, mode);
-        await setThemeMode(parseThemeMode(themeMode) ?? 'system');
+        await service.restoreBackup(backup, mode);
+        // The restored settings are drawn at once.
+        await reloadSettings();
       }),
-    [busyWhile, service, setThemeMode],
+    [busyWhile, service, reloadSettings],
   );
 
   return { isBusy, backUp, openBackupFile, restore };

@@ -18,7 +18,6 @@ import {
   type RestoreMode,
   type StoredTexts,
 } from './backupFormat';
-import { STORED_KEYS } from './storageKeys';
 
 export interface BackupServiceDeps {
   store: KeyValueStore;
@@ -108,10 +107,9 @@ export class BackupService {
 
   /**
    * Brings a backup's records in. Fails with a BackupError, having changed nothing (or,
-   * `rollback_failed`, having put back all it could), when a read or a write fails. Yields
-   * the reading theme stored afterwards (null: none), for the screen to show.
+   * `rollback_failed`, having put back all it could), when a read or a write fails.
    */
-  restoreBackup(backup: BackupFile, mode: RestoreMode): Promise<string | null> {
+  restoreBackup(backup: BackupFile, mode: RestoreMode): Promise<void> {
     return runWithKeys(this.queue, BACKUP_KEYS, async () => {
       const current = await this.readAll();
       await nextTurn();
@@ -129,8 +127,6 @@ export class BackupService {
         throw new BackupError('The restore could not finish. Your data is as it was before.', 'restore_failed');
       }
       this.log.info('✅ Backup restored:', { mode, keys: [...plan.keys()] });
-      const theme = STORED_KEYS.themeMode.name;
-      return plan.has(theme) ? (plan.get(theme) ?? null) : (current.get(theme) ?? null);
     });
   }
 

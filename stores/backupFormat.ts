@@ -1,9 +1,8 @@
-import { parseThemeMode } from '@/theme/themeMode';
-
 import { readHistory, serializeHistory, type AnswerHistory } from './answerHistoryRules';
 import { mergeImported } from './bookmarkQueries';
-import { BACKED_UP_KEYS, STORED_KEYS, storedKeyOf } from './storageKeys';
 import { MAX_EXAM_ATTEMPTS, newestAttempts } from './examAttemptList';
+import { isSettingText } from './settingsRules';
+import { BACKED_UP_KEYS, STORED_KEYS, storedKeyOf } from './storageKeys';
 import type { BookmarkedQuestion } from './types';
 
 const KEYS = {
@@ -34,7 +33,7 @@ export interface BackupFile {
   formatVersion: number;
   appVersion: string;
   createdAt: string;
-  /** Each key's value as parsed JSON; the theme as its mode text. */
+  /** Each key's value as parsed JSON; a setting as its stored text. */
   records: Partial<Record<BackupKey, unknown>>;
 }
 
@@ -94,10 +93,10 @@ const RECORD_CHECKS: Record<BackupKey, (value: unknown) => boolean> = {
   [KEYS.history]: isObject,
   [KEYS.inProgress]: () => true,
   [KEYS.attempts]: () => true,
-  [KEYS.themeMode]: (value) => typeof value === 'string' && parseThemeMode(value) !== null,
-  [KEYS.highContrast]: (value) => value === 'on' || value === 'off',
-  [KEYS.language]: (value) => typeof value === 'string',
-  [KEYS.textSize]: (value) => typeof value === 'string',
+  [KEYS.themeMode]: (value) => isSettingText(KEYS.themeMode, value),
+  [KEYS.highContrast]: (value) => isSettingText(KEYS.highContrast, value),
+  [KEYS.language]: (value) => isSettingText(KEYS.language, value),
+  [KEYS.textSize]: (value) => isSettingText(KEYS.textSize, value),
 };
 
 /** A backup file's text parsed, or the refusal of text that is not JSON. */
@@ -253,7 +252,7 @@ function isFinished(inProgressText: string | null | undefined, attemptsText: str
  * The text each key is to hold after a restore (null: removed). Replace makes the device's
  * records the backup's; merge keeps the device's and adds the backup's: bookmarks by id,
  * progress and history per record by the later time, mock tests the device lacks, and the
- * theme and the test in progress only where the device has none. Either way at most the
+ * settings and the test in progress only where the device has none. Either way at most the
  * newest MAX_EXAM_ATTEMPTS mock tests are stored, and a test in progress that is among them
  * is dropped.
  */

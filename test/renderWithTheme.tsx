@@ -7,7 +7,7 @@ import type { ThemeMode } from '@/theme/Colors';
 import type { Services } from '@/state/ServicesProvider';
 import { ServicesProvider } from '@/state/ServicesProvider';
 import { ThemeProvider } from '@/theme/ThemeContext';
-import { THEME_MODE_KEY } from '@/theme/themeMode';
+import { SETTINGS_KEYS } from '@/stores/settingsRules';
 
 import { flushPromises } from './flush';
 import { fakeServices } from './services';
@@ -28,7 +28,7 @@ export interface RenderWithThemeOptions extends Omit<RenderOptions, 'wrapper'> {
 export async function renderWithTheme(ui: ReactElement, options: RenderWithThemeOptions = {}) {
   const { mode, store: givenStore, services: givenServices, ...renderOptions } = options;
   if (mode && givenStore) throw new Error('renderWithTheme: pass either mode or store, not both');
-  const store = givenStore ?? new MemoryKeyValueStore(mode ? { [THEME_MODE_KEY]: mode } : {});
+  const store = givenStore ?? new MemoryKeyValueStore(mode ? { [SETTINGS_KEYS.themeMode]: mode } : {});
   const services = givenServices ? { ...givenServices, keyValueStore: store } : fakeServices({ keyValueStore: store });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>

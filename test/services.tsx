@@ -20,6 +20,7 @@ import { ExamStore } from '@/stores/ExamStore';
 import { examHistoryEntries } from '@/stores/examHistory';
 import { ProgressManager } from '@/stores/ProgressManager';
 import { SearchIndex } from '@/stores/SearchIndex';
+import { SettingsStore } from '@/stores/SettingsStore';
 
 import { FakeHttp } from './FakeHttp';
 
@@ -83,6 +84,7 @@ export function fakeServices(given: Partial<Services> = {}): Services {
         log,
         yieldToUi: () => Promise.resolve(),
       }),
+    settingsStore: given.settingsStore ?? new SettingsStore({ store, log, queue }),
   };
 }
 

@@ -82,8 +82,8 @@ describe('reading the stored mode', () => {
 
       expect(theme.themeMode).toBe('system');
       expect(store.peek('app_theme_mode')).toBe(stored);
-      // The mode and the contrast setting are read; nothing is written.
-      expect(store.calls.map((c) => c.operation)).toEqual(['getItem', 'getItem']);
+      // The settings (mode, contrast, language, text size) are read; nothing is written.
+      expect(store.calls.map((c) => c.operation)).toEqual(['getItem', 'getItem', 'getItem', 'getItem']);
       expect(log.error).not.toHaveBeenCalled();
     },
   );

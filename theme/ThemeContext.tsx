@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { useColorScheme as useDeviceColorScheme } from 'react-native';
 
-import { log } from '@/platform/log';
-import { useServices } from '@/state/ServicesProvider';
+import { SettingsProvider, useSettings } from '@/state/SettingsProvider';
 
 import type { ColorScheme, ThemeMode } from './Colors';
-import { HIGH_CONTRAST_KEY, highContrastValue, parseHighContrast } from './highContrast';
-import { THEME_MODE_KEY, nextThemeMode, parseThemeMode, resolveColorScheme } from './themeMode';
+import { nextThemeMode, resolveColorScheme } from './themeMode';
 
 /** What the theme provider hands to every view below it. */
 export interface ThemeContext {
@@ -29,84 +27,35 @@ export interface ThemeProviderProps {
   children?: ReactNode;
 }
 
-/** Keeps the reading theme in the services' key-value store. */
+/**
+ * The reading theme, from the stored settings. Nothing of the app is drawn before they are
+ * known, so it never flashes the wrong scheme (or language).
+ */
 export function ThemeProvider({ children }: ThemeProviderProps) {
-  const { keyValueStore: store } = useServices();
-  const [themeMode, setMode] = useState<ThemeMode>('system');
-  const [isHighContrast, setIsHighContrast] = useState(false);
-  const [isReady, setIsReady] = useState(false);
-  // Quick successive toggles must each step from the latest mode, not the last drawn one.
-  const modeRef = useRef<ThemeMode>('system');
+  return (
+    <SettingsProvider>
+      <ThemeValues>{children}</ThemeValues>
+    </SettingsProvider>
+  );
+}
+
+function ThemeValues({ children }: ThemeProviderProps) {
+  const { settings, setSetting } = useSettings();
+  const { themeMode, highContrast: isHighContrast } = settings;
   const deviceScheme = useDeviceColorScheme();
 
-  useEffect(() => {
-    let isCancelled = false;
-    const loadThemePreference = async () => {
-      try {
-        const [modeText, contrastText] = await Promise.all([
-          store.getItem(THEME_MODE_KEY),
-          // A failed read of this setting leaves it off and keeps the stored mode.
-          store.getItem(HIGH_CONTRAST_KEY).catch((error: unknown) => {
-            log.error('Error loading high contrast preference:', error);
-            return null;
-          }),
-        ]);
-        const stored = parseThemeMode(modeText);
-        if (isCancelled) return;
-        if (stored) {
-          modeRef.current = stored;
-          setMode(stored);
-        }
-        setIsHighContrast(parseHighContrast(contrastText));
-      } catch (error) {
-        log.error('Error loading theme preference:', error);
-      } finally {
-        if (!isCancelled) setIsReady(true);
-      }
-    };
-    void loadThemePreference();
-    return () => {
-      isCancelled = true;
-    };
-  }, [store]);
-
-  const setThemeMode = useCallback(
-    async (mode: ThemeMode) => {
-      modeRef.current = mode;
-      setMode(mode);
-      try {
-        await store.setItem(THEME_MODE_KEY, mode);
-      } catch (error) {
-        log.error('Error saving theme preference:', error);
-      }
-    },
-    [store],
-  );
-
-  const setHighContrast = useCallback(
-    async (isOn: boolean) => {
-      setIsHighContrast(isOn);
-      try {
-        await store.setItem(HIGH_CONTRAST_KEY, highContrastValue(isOn));
-      } catch (error) {
-        log.error('Error saving high contrast preference:', error);
-      }
-    },
-    [store],
-  );
-
+  const setThemeMode = useCallback((mode: ThemeMode) => setSetting('themeMode', mode), [setSetting]);
+  const setHighContrast = useCallback((isOn: boolean) => setSetting('highContrast', isOn), [setSetting]);
+  // Quick successive toggles must each step from the latest mode, not the last drawn one.
   const toggleTheme = useCallback(() => {
-    void setThemeMode(nextThemeMode(modeRef.current));
-  }, [setThemeMode]);
+    void setSetting('themeMode', nextThemeMode);
+  }, [setSetting]);
 
   const colorScheme = resolveColorScheme(themeMode, deviceScheme);
   const value = useMemo<ThemeContext>(
     () => ({ themeMode, colorScheme, setThemeMode, toggleTheme, isHighContrast, setHighContrast }),
     [themeMode, colorScheme, setThemeMode, toggleTheme, isHighContrast, setHighContrast],
   );
-
-  // Nothing of the app is drawn before the stored mode is known, so it never flashes the wrong scheme.
-  if (!isReady) return null;
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

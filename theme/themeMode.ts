@@ -1,8 +1,5 @@
 import type { ColorScheme, ThemeMode } from './Colors';
 
-/** The stored key of the user's reading theme. */
-export const THEME_MODE_KEY = 'app_theme_mode';
-
 const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
 const NEXT_MODE = {

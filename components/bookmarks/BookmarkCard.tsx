@@ -5,6 +5,8 @@ import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { contentLabel } from '@/components/content/contentLabel';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { formatDate, type Language } from '@/shared/numbers';
 import { clipText } from '@/stores/contentLimits';
 import type { BookmarkedQuestion } from '@/stores/types';
 import { useTheme } from '@/theme/ThemeContext';
@@ -32,11 +34,10 @@ function shownText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? clipText(String(value)) : '';
 }
 
-/** The day of a stored moment in the phone's locale and time zone; nothing for an unreadable one. */
-export function bookmarkDay(bookmarkedAt: unknown): string {
+/** The day of a stored moment in the phone's time zone (and, in English, its locale); nothing for an unreadable one. */
+export function bookmarkDay(bookmarkedAt: unknown, language: Language = 'en'): string {
   if (typeof bookmarkedAt !== 'string') return '';
-  const date = new Date(bookmarkedAt);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return formatDate(new Date(bookmarkedAt), language);
 }
 
 /** One bookmark; the whole card opens its set, the "×" asks to remove it. */
@@ -44,10 +45,14 @@ export const BookmarkCard = memo(function BookmarkCard({ bookmark, colors, onPre
   const { iconMuted } = usePalette();
   // The faded date is too faint to read at high contrast.
   const { isHighContrast } = useTheme();
+  const { t } = useTranslation('bookmarks');
+  const language = useLanguage();
+  const font = useUiFont();
   const open = () => onPress(bookmark);
+  const number = t('card.number', { number: shownText(bookmark.question_number) });
   // A button may not hold another, so the card itself is a plain tap target hidden from screen
   // readers, and its question is the button they see (beside the remove button, not around it).
-  const openLabel = `Q${shownText(bookmark.question_number)}, ${contentLabel(shownText(bookmark.bcsTitle))}: ${contentLabel(
+  const openLabel = `${number}, ${contentLabel(shownText(bookmark.bcsTitle))}: ${contentLabel(
     shownText(bookmark.question_text),
   )}`;
   return (
@@ -59,14 +64,14 @@ export const BookmarkCard = memo(function BookmarkCard({ bookmark, colors, onPre
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}
     >
       <View style={styles.topRow}>
-        <Text style={[styles.number, { color: colors.primary }]}>{`Q${shownText(bookmark.question_number)}`}</Text>
+        <Text style={[styles.number, { color: colors.primary }, font(styles.number)]}>{number}</Text>
         <View style={styles.title}>
           <ContentRenderer content={shownText(bookmark.bcsTitle)} style={styles.titleText} />
         </View>
         <Pressable
           onPress={() => onRemove(bookmark)}
           accessibilityRole="button"
-          accessibilityLabel="Remove bookmark"
+          accessibilityLabel={t('remove.label')}
           hitSlop={10}
           style={styles.remove}
         >
@@ -79,7 +84,7 @@ export const BookmarkCard = memo(function BookmarkCard({ bookmark, colors, onPre
       <View style={styles.bottomRow}>
         <ThemedText style={styles.subject}>{shownText(bookmark.subject)}</ThemedText>
         <ThemedText style={[styles.date, isHighContrast && styles.opaque]}>
-          {bookmarkDay(bookmark.bookmarkedAt)}
+          {bookmarkDay(bookmark.bookmarkedAt, language)}
         </ThemedText>
       </View>
     </Pressable>

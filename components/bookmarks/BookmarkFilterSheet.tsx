@@ -1,8 +1,11 @@
+import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { IconSymbol } from '@/components/IconSymbol';
+import { useTranslation, useUiFont } from '@/i18n';
+import { ALL } from '@/shared/rules';
 import { clipText } from '@/stores/contentLimits';
 import { usePalette } from '@/theme/usePalette';
 
@@ -28,11 +31,16 @@ interface SectionProps {
 }
 
 function FilterSection({ title, entries, selected, primary, plain, onSelect }: SectionProps) {
+  const { t } = useTranslation('bookmarks');
+  const font = useUiFont();
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, { color: primary }]}>{title}</Text>
+      <Text style={[styles.sectionTitle, { color: primary }, font(styles.sectionTitle)]}>{title}</Text>
       {entries.map((entry, index) => {
         const isSelected = entry === selected;
+        // The first row is the app's own "All"; a subject or exam named so is content.
+        const isAll = index === 0 && entry === ALL;
+        const rowStyle: TextStyle = isSelected ? { color: primary, fontWeight: '600' } : { color: plain };
         return (
           <Pressable
             // A subject or exam that is itself named "All" is listed beside the real "All".
@@ -45,10 +53,11 @@ function FilterSection({ title, entries, selected, primary, plain, onSelect }: S
             <Text
               style={[
                 styles.rowText,
-                isSelected ? { color: primary, fontWeight: '600' } : [styles.rowTextPlain, { color: plain }],
+                isSelected ? rowStyle : [styles.rowTextPlain, rowStyle],
+                isAll && font(isSelected ? rowStyle : styles.rowTextPlain),
               ]}
             >
-              {clipText(entry)}
+              {isAll ? t('filter.all') : clipText(entry)}
             </Text>
             {isSelected ? <Text style={[styles.check, { color: primary }]}>✓</Text> : null}
           </Pressable>
@@ -73,15 +82,17 @@ export function BookmarkFilterSheet({
   onClose,
 }: BookmarkFilterSheetProps) {
   const { primary, surface, iconMuted } = usePalette();
+  const { t } = useTranslation('bookmarks');
+  const font = useUiFont();
 
   return (
     <BottomSheet
       visible={visible}
-      label="Filter Bookmarks"
+      label={t('filter.title')}
       motion="slide"
       testID="bookmark-filter-sheet"
-      heading={<Text style={[styles.heading, { color: primary }]}>Filter Bookmarks</Text>}
-      closeLabel="Close filters"
+      heading={<Text style={[styles.heading, { color: primary }, font(styles.heading)]}>{t('filter.title')}</Text>}
+      closeLabel={t('filter.close')}
       closeContent={<IconSymbol name="xmark" size={24} color={iconMuted} />}
       closeHitSlop={10}
       onClose={onClose}
@@ -89,7 +100,7 @@ export function BookmarkFilterSheet({
       headerStyle={styles.header}
     >
       <FilterSection
-        title="Subject"
+        title={t('filter.subject')}
         entries={subjects}
         selected={selectedSubject}
         primary={primary}
@@ -97,7 +108,7 @@ export function BookmarkFilterSheet({
         onSelect={onSelectSubject}
       />
       <FilterSection
-        title="BCS Exam"
+        title={t('filter.exam')}
         entries={bcsTitles}
         selected={selectedBCS}
         primary={primary}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { useTranslation, useUiFont } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 export interface BookmarkSearchBarProps {
@@ -14,6 +15,8 @@ export function BookmarkSearchBar({ value, onChangeText, onFilterPress }: Bookma
   const { primary, surface, border, onPrimary } = usePalette();
   // The rounded bar shows the focus itself, in place of the browser's square ring on the field.
   const [isFocused, setIsFocused] = useState(false);
+  const { t } = useTranslation('bookmarks');
+  const font = useUiFont();
 
   return (
     <View style={[styles.bar, { backgroundColor: surface, borderColor: isFocused ? primary : border }]}>
@@ -21,21 +24,21 @@ export function BookmarkSearchBar({ value, onChangeText, onFilterPress }: Bookma
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder="Search bookmarks..."
+        placeholder={t('search.placeholder')}
         placeholderTextColor={border}
-        style={[styles.input, { color: primary }]}
+        style={[styles.input, { color: primary }, font(styles.input)]}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        accessibilityLabel="Search bookmarks"
+        accessibilityLabel={t('search.label')}
         testID="bookmark-search"
       />
       <Pressable
         onPress={onFilterPress}
         accessibilityRole="button"
-        accessibilityLabel="Filter bookmarks"
+        accessibilityLabel={t('search.filter')}
         style={[styles.filterButton, { backgroundColor: primary }]}
       >
         <IconSymbol name="line.3.horizontal.decrease" size={20} color={onPrimary} />

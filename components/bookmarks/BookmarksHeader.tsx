@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedText } from '@/components/ThemedText';
+import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 export interface BookmarksHeaderProps {
@@ -14,6 +15,7 @@ export function BookmarksHeader({ count }: BookmarksHeaderProps) {
   const insets = useSafeAreaInsets();
   const { primary, shadow, onPrimary } = usePalette();
   const hasCount = count !== undefined;
+  const { t } = useTranslation('bookmarks');
 
   return (
     <View
@@ -24,11 +26,11 @@ export function BookmarksHeader({ count }: BookmarksHeaderProps) {
       ]}
     >
       <ThemedText type="title" style={[styles.title, { color: onPrimary }]}>
-        {hasCount ? `Bookmarks (${count})` : 'Bookmarks'}
+        {hasCount ? t('header.titleCount', { count }) : t('header.title')}
       </ThemedText>
       {hasCount ? (
         <ThemedText type="caption" style={[styles.caption, { color: onPrimary }]}>
-          Your saved questions and favorites
+          {t('header.caption')}
         </ThemedText>
       ) : null}
     </View>

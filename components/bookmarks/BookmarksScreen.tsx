@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { ALL } from '@/shared/rules';
 import { useBookmarks } from '@/state/useBookmarks';
@@ -54,6 +55,7 @@ export function BookmarksScreen() {
   } = useBookmarks();
   const { isRefreshing, handleRefresh } = useBookmarksReload(refreshBookmarks);
 
+  const { t } = useTranslation('bookmarks');
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedSubject, setSelectedSubject] = useState(ALL);
   const [selectedBCS, setSelectedBCS] = useState(ALL);
@@ -91,20 +93,20 @@ export function BookmarksScreen() {
 
   const handleRemoveBookmark = useCallback(
     (bookmark: BookmarkedQuestion) => {
-      showAlert('Remove Bookmark', 'Are you sure you want to remove this bookmark?', [
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t('remove.title'), t('remove.question'), [
+        { text: t('common:alert.cancel'), style: 'cancel' },
         {
-          text: 'Remove',
+          text: t('remove.confirm'),
           style: 'destructive',
           onPress: () => {
             removeBookmark(bookmark, bookmark.fileUrl).catch(() => {
-              showAlert('Error', 'Failed to remove bookmark');
+              showAlert(t('common:alert.error'), t('remove.failed'));
             });
           },
         },
       ]);
     },
-    [removeBookmark],
+    [removeBookmark, t],
   );
 
   const openSheet = useCallback(() => setIsSheetOpen(true), []);
@@ -133,7 +135,7 @@ export function BookmarksScreen() {
       <ThemedView style={styles.screen}>
         <BookmarksHeader />
         <CentredMessage>
-          <ThemedText>Loading bookmarks...</ThemedText>
+          <ThemedText>{t('loading')}</ThemedText>
         </CentredMessage>
       </ThemedView>
     );
@@ -145,7 +147,7 @@ export function BookmarksScreen() {
         <BookmarksHeader />
         <CentredMessage>
           <ThemedText type="title" style={styles.centredText}>
-            Error Loading Bookmarks
+            {t('loadError')}
           </ThemedText>
           <ThemedText style={styles.centredText}>{errorBookmarks}</ThemedText>
         </CentredMessage>
@@ -160,10 +162,10 @@ export function BookmarksScreen() {
         <ScrollView contentContainerStyle={styles.emptyList} refreshControl={refreshControl}>
           <CentredMessage>
             <ThemedText type="heading" style={styles.centredText}>
-              📖 No Bookmarks Yet
+              {t('empty.title')}
             </ThemedText>
             <ThemedText type="secondary" style={[styles.centredText, styles.gap]}>
-              Start practicing questions and bookmark your favorites to see them here.
+              {t('empty.text')}
             </ThemedText>
           </CentredMessage>
         </ScrollView>
@@ -188,10 +190,10 @@ export function BookmarksScreen() {
         ListEmptyComponent={
           <CentredMessage>
             <ThemedText type="heading" style={styles.centredText}>
-              🔍 No Results Found
+              {t('noResults.title')}
             </ThemedText>
             <ThemedText type="secondary" style={[styles.centredText, styles.gap]}>
-              Try adjusting your search or filter criteria.
+              {t('noResults.text')}
             </ThemedText>
           </CentredMessage>
         }

@@ -7,6 +7,7 @@ import { ModernLoader } from '@/components/ModernLoader';
 import { SearchField } from '@/components/search/SearchField';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useTranslation } from '@/i18n';
 import { useSetProgress } from '@/state/useSetProgress';
 import { useSetReadAhead } from '@/state/useSetReadAhead';
 import type { BCSSet } from '@/stores/types';
@@ -24,6 +25,7 @@ const keyOf = (entry: BCSSet, position: number) => `${position}:${textOf(entry.f
 /** Every set of the index, highest examination number first; a tap opens it for practice. */
 export function ExploreScreen() {
   const router = useRouter();
+  const { t } = useTranslation('explore');
   const insets = useSafeAreaInsets();
   const background = useThemeColor({}, 'background');
   const primary = useThemeColor({}, 'primary');
@@ -71,16 +73,16 @@ export function ExploreScreen() {
     <View style={[styles.screen, { backgroundColor: background }]}>
       <View style={[styles.header, { backgroundColor: primary, paddingTop: insets.top + 20 }]}>
         <ThemedText type="title" style={[styles.headerTitle, { color: onPrimary }]}>
-          BCS Question Sets
+          {t('title')}
         </ThemedText>
         <ThemedText type="caption" style={[styles.headerCaption, { color: `${onPrimary}E6` }]}>
-          {isLoading ? 'Loading...' : `${sets.length} BCS Sets Available`}
+          {isLoading ? t('common:loader.loading') : t('available', { count: sets.length })}
         </ThemedText>
       </View>
       <SearchField />
       {isStoredCopy && <StoredIndexNote />}
       {isLoading ? (
-        <ModernLoader message="Loading BCS Sets" submessage="Fetching all available BCS question sets..." />
+        <ModernLoader message={t('loadingTitle')} submessage={t('loadingText')} />
       ) : (
         <FlatList
           data={sets}

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 /** Says that the list is the saved copy, shown because the host could not be reached. */
 export function StoredIndexNote() {
   const palette = usePalette();
+  const { t } = useTranslation('explore');
   return (
     <View style={[styles.note, { backgroundColor: palette.surfaceSecondary, borderLeftColor: palette.warning }]}>
-      <ThemedText type="caption">Offline: showing the saved list of sets, which may be out of date.</ThemedText>
+      <ThemedText type="caption">{t('storedCopy')}</ThemedText>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { BannerAdComponent } from '@/ads/BannerAdComponent';
 import { AutoDownloadStatus } from '@/components/AutoDownloadStatus';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useTranslation, useUiFont } from '@/i18n';
 import { useDataManager } from '@/state/useDataManager';
 import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
 import { usePalette } from '@/theme/usePalette';
@@ -15,14 +16,12 @@ import { MockTestCard } from './MockTestCard';
 import { ReviewMistakesCard } from './ReviewMistakesCard';
 
 // Fixed texts: they do not follow the number of sets or questions.
-const TILES = [
-  { figure: '46+', label: 'BCS Exams' },
-  { figure: '5000+', label: 'Questions' },
-  { figure: '100%', label: 'Eye-Friendly' },
-] as const;
+const TILES = ['exams', 'questions', 'eyeFriendly'] as const;
 
 export function HomeScreen() {
   const router = useRouter();
+  const { t } = useTranslation('home');
+  const font = useUiFont();
   const insets = useSafeAreaInsets();
   const theme = useOptimizedTheme();
   const { onPrimary } = usePalette();
@@ -45,16 +44,16 @@ export function HomeScreen() {
           📚 Lorvanta
         </ThemedText>
         <ThemedText type="body" style={[styles.centred, inverse]}>
-          Comfortable reading experience for BCS preparation
+          {t('tagline')}
         </ThemedText>
         <View style={styles.tiles}>
-          {TILES.map(({ figure, label }) => (
-            <View key={label} style={styles.tile}>
+          {TILES.map((tile) => (
+            <View key={tile} style={styles.tile}>
               <ThemedText type="heading" style={[styles.centred, inverse]}>
-                {figure}
+                {t(`tiles.${tile}.figure`)}
               </ThemedText>
               <ThemedText type="caption" style={[styles.centred, inverse]}>
-                {label}
+                {t(`tiles.${tile}.label`)}
               </ThemedText>
             </View>
           ))}
@@ -82,14 +81,12 @@ export function HomeScreen() {
                 <Text style={styles.cardGlyph}>📚</Text>
               </View>
               <View style={styles.badge}>
-                <Text style={[styles.badgeText, { color: onPrimary }]}>46+ Sets</Text>
+                <Text style={[styles.badgeText, { color: onPrimary }, font(styles.badgeText)]}>{t('sets.badge')}</Text>
               </View>
             </View>
-            <Text style={[styles.cardTitle, inverse]}>BCS Question Sets</Text>
-            <Text style={[styles.cardText, inverse]}>
-              Practice with authentic BCS exam questions in comfortable reading mode
-            </Text>
-            <Text style={[styles.cardAction, inverse]}>Start Reading →</Text>
+            <Text style={[styles.cardTitle, inverse, font(styles.cardTitle)]}>{t('sets.title')}</Text>
+            <Text style={[styles.cardText, inverse, font(styles.cardText)]}>{t('sets.text')}</Text>
+            <Text style={[styles.cardAction, inverse, font(styles.cardAction)]}>{t('sets.action')}</Text>
           </ThemedView>
         </Pressable>
         <MockTestCard />

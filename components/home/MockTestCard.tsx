@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation, useUiFont } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 /** Home's way into the mock test, under the question sets card. */
 export function MockTestCard() {
   const router = useRouter();
   const palette = usePalette();
+  const { t } = useTranslation('home');
+  const font = useUiFont();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,11 +23,9 @@ export function MockTestCard() {
       <View style={[styles.icon, { backgroundColor: palette.backgroundTertiary }]}>
         <Text style={styles.glyph}>⏱️</Text>
       </View>
-      <Text style={[styles.title, { color: palette.text }]}>Mock Test</Text>
-      <Text style={[styles.text, { color: palette.textSecondary }]}>
-        Sit a past paper under exam conditions: timed, with negative marking
-      </Text>
-      <Text style={[styles.action, { color: palette.primary }]}>Start a Mock Test →</Text>
+      <Text style={[styles.title, { color: palette.text }, font(styles.title)]}>{t('mockTest.title')}</Text>
+      <Text style={[styles.text, { color: palette.textSecondary }, font(styles.text)]}>{t('mockTest.text')}</Text>
+      <Text style={[styles.action, { color: palette.primary }, font(styles.action)]}>{t('mockTest.action')}</Text>
     </Pressable>
   );
 }

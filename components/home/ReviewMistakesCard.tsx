@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dueCountText } from '@/components/review/reviewTexts';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { formatNumber } from '@/shared/numbers';
 import { useFocusedLoad } from '@/state/useFocusedLoad';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import type { Palette } from '@/theme/usePalette';
@@ -15,7 +16,10 @@ export function ReviewMistakesCard() {
   const styles = useMemo(() => createStyles(palette), [palette]);
   const { getDueCount } = useStudyRecord();
   const due = useFocusedLoad(getDueCount);
-  const line = due === undefined ? ' ' : dueCountText(due);
+  const { t } = useTranslation('home');
+  const language = useLanguage();
+  const font = useUiFont();
+  const line = due === undefined ? ' ' : due === 0 ? t('review.nothingDue') : t('review.due', { count: due });
 
   return (
     <Pressable
@@ -30,13 +34,13 @@ export function ReviewMistakesCard() {
         </View>
         {due ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{due}</Text>
+            <Text style={[styles.badgeText, font(styles.badgeText)]}>{formatNumber(due, language)}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={styles.title}>Review Mistakes</Text>
-      <Text style={styles.line}>{line}</Text>
-      <Text style={styles.action}>{due ? 'Start Review →' : 'Open Review →'}</Text>
+      <Text style={[styles.title, font(styles.title)]}>{t('review.title')}</Text>
+      <Text style={[styles.line, font(styles.line)]}>{line}</Text>
+      <Text style={[styles.action, font(styles.action)]}>{due ? t('review.start') : t('review.open')}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { useTranslation } from '@/i18n';
 import { useTheme } from '@/theme/ThemeContext';
 import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
@@ -11,22 +12,23 @@ export function HighContrastRow() {
   const { isHighContrast, setHighContrast } = useTheme();
   const palette = usePalette();
   const styles = useMemo(() => createStyles(palette), [palette]);
+  const { t } = useTranslation('profile');
 
   return (
     <View style={styles.row}>
       <Text style={styles.icon}>◐</Text>
       <View style={styles.text}>
         <ThemedText type="defaultSemiBold" style={styles.title}>
-          High contrast
+          {t('settings.highContrast')}
         </ThemedText>
         <ThemedText type="secondary" style={styles.description}>
-          Stronger colours for text and controls
+          {t('settings.highContrastText')}
         </ThemedText>
       </View>
       <Switch
         value={isHighContrast}
         onValueChange={(isOn) => void setHighContrast(isOn)}
-        accessibilityLabel="High contrast"
+        accessibilityLabel={t('settings.highContrast')}
         trackColor={{ false: palette.border, true: palette.primary }}
         thumbColor={palette.surface}
         // The web's switch takes the thumb colour of the "on" state apart.

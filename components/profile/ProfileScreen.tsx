@@ -6,26 +6,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedText } from '@/components/ThemedText';
 import { PACKAGE_ID, STORE_HOST } from '@/config/settings';
+import { useTranslation, useUiFont } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
 import type { OptimizedTheme } from '@/theme/useOptimizedTheme';
 import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
 
 import { HighContrastRow } from './HighContrastRow';
+import { LanguageRow } from './LanguageRow';
 import { StudyRows } from './StudyRows';
-import { ABOUT_MESSAGE, ABOUT_TITLE, EYE_COMFORT_TEXT, reviewPageUrl, themeModeDescription } from './profileTexts';
+import { reviewPageUrl, themeModeDescription } from './profileTexts';
 
 export function ProfileScreen() {
   const { themeMode, toggleTheme } = useTheme();
   const theme = useOptimizedTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createStyles(theme), [theme]);
+  const { t } = useTranslation('profile');
+  const font = useUiFont();
 
   const handleDarkModePress = toggleTheme;
 
   const handleAboutPress = useCallback(() => {
-    showAlert(ABOUT_TITLE, ABOUT_MESSAGE, [{ text: 'OK', style: 'default' }]);
-  }, []);
+    showAlert(t('about.title'), t('about.message'), [{ text: t('common:alert.ok'), style: 'default' }]);
+  }, [t]);
 
   const handleReviewPress = useCallback(() => {
     // Nothing to tell the user if no app or browser takes the link.
@@ -36,17 +40,17 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <ThemedText type="title" style={styles.headerTitle}>
-          📚 Profile & Settings
+          {t('header.title')}
         </ThemedText>
         <ThemedText type="caption" style={styles.headerCaption}>
-          Comfortable reading experience settings
+          {t('header.caption')}
         </ThemedText>
       </View>
 
       {/* The study rows make the page taller than a phone's screen: it scrolls. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <ThemedText type="subtitle" style={styles.sectionTitle}>
-          👤 Account
+          {t('account.section')}
         </ThemedText>
         <View style={styles.readerCard}>
           <View style={styles.avatar}>
@@ -54,43 +58,44 @@ export function ProfileScreen() {
           </View>
           <View style={styles.rowText}>
             <ThemedText type="defaultSemiBold" style={styles.title}>
-              BCS Reader
+              {t('account.reader')}
             </ThemedText>
             <ThemedText type="secondary" style={[styles.description, styles.readerDescription]}>
-              Comfortable reading experience enabled
+              {t('account.readerText')}
             </ThemedText>
           </View>
         </View>
 
         <ThemedText type="subtitle" style={styles.sectionTitle}>
-          ⚙️ Reading Settings
+          {t('settings.section')}
         </ThemedText>
         <SettingRow
           styles={styles}
           icon="🎨"
-          title="Reading Theme"
-          description={themeModeDescription(themeMode)}
+          title={t('settings.theme')}
+          description={themeModeDescription(themeMode, t)}
           onPress={handleDarkModePress}
         />
         <HighContrastRow />
+        <LanguageRow />
         <SettingRow
           styles={styles}
           icon="ℹ️"
-          title="About"
-          description="App info & reading features"
+          title={t('settings.about')}
+          description={t('settings.aboutText')}
           onPress={handleAboutPress}
         />
         <SettingRow
           styles={styles}
           icon="⭐"
-          title="Review on Play Store"
-          description="Help us improve the app"
+          title={t('settings.review')}
+          description={t('settings.reviewText')}
           onPress={handleReviewPress}
         />
 
         <View style={styles.comfortBox}>
-          <Text style={styles.comfortTitle}>👁️ Eye Comfort Features</Text>
-          <Text style={styles.comfortText}>{EYE_COMFORT_TEXT}</Text>
+          <Text style={[styles.comfortTitle, font(styles.comfortTitle)]}>{t('eyeComfort.title')}</Text>
+          <Text style={[styles.comfortText, font(styles.comfortText)]}>{t('eyeComfort.text')}</Text>
         </View>
 
         <StudyRows />

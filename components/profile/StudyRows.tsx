@@ -1,18 +1,35 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
+import type { TFunction } from 'i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { i18n, useLanguage, useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useBackup } from '@/state/useBackup';
-import { backupSummaryText } from '@/stores/backupFormat';
+import type { BackupRefusal } from '@/stores/backupFormat';
+import { BackupError, REFUSAL_MESSAGES } from '@/stores/BackupService';
 import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
 
 import { restoreQuestion } from './backupTexts';
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.name !== 'Error' ? error.message : fallback;
+const BACKUP_ERROR_TEXTS: Partial<Record<BackupError['reason'], string>> = {
+  unreadable: 'backup.unreadable',
+  restore_failed: 'backup.restoreFailedWhole',
+};
+
+/** A refused file's message in the app's language (the service words it in English). */
+function refusalText(message: string, t: TFunction): string {
+  const refusal = (Object.keys(REFUSAL_MESSAGES) as BackupRefusal[]).find((key) => REFUSAL_MESSAGES[key] === message);
+  return refusal ? t(`backup.refusal.${refusal}`) : message;
+}
+
+/** A backup's own failure says what happened (drawn in the app's language where it is a fixed text). */
+function messageOf(error: unknown, fallback: string, t: TFunction): string {
+  if (!(error instanceof Error) || error.name === 'Error') return fallback;
+  const key = error instanceof BackupError ? BACKUP_ERROR_TEXTS[error.reason] : undefined;
+  return key ? t(key) : error.message;
 }
 
 /** Profile's study section: the progress screen, and the backup to a file and back. */
@@ -20,71 +37,71 @@ export function StudyRows() {
   const palette = usePalette();
   const styles = useMemo(() => createStyles(palette), [palette]);
   const { isBusy, backUp, openBackupFile, restore } = useBackup();
+  const { t } = useTranslation('profile');
+  const language = useLanguage();
+  const ok = useMemo(() => [{ text: t('common:alert.ok') }], [t]);
 
   const handleBackUpPress = useCallback(() => {
     if (isBusy) return;
     backUp().then(
-      (name) =>
-        showAlert('Backup saved', `Your records were saved as ${name}. Keep the file to restore them on any phone.`, [
-          { text: 'OK' },
-        ]),
-      (error: unknown) => showAlert('Error', messageOf(error, 'The backup could not be saved.'), [{ text: 'OK' }]),
+      (name) => showAlert(t('backup.savedTitle'), t('backup.savedText', { name }), ok),
+      (error: unknown) => showAlert(t('common:alert.error'), messageOf(error, t('backup.saveFailed'), t), ok),
     );
-  }, [backUp, isBusy]);
+  }, [backUp, isBusy, ok, t]);
 
   const handleRestorePress = useCallback(() => {
     if (isBusy) return;
     const run = (preview: Parameters<typeof restore>[0], mode: 'replace' | 'merge') =>
       restore(preview, mode).then(
-        () => showAlert('Restore complete', 'Your records from the backup are in place.', [{ text: 'OK' }]),
-        (error: unknown) => showAlert('Error', messageOf(error, 'The restore could not finish.'), [{ text: 'OK' }]),
+        () => {
+          // The restore may have brought another language: the report is drawn in the one in force now.
+          const now = i18n.getFixedT(null, 'profile');
+          showAlert(now('backup.restoredTitle'), now('backup.restoredText'), [{ text: now('common:alert.ok') }]);
+        },
+        (error: unknown) => showAlert(t('common:alert.error'), messageOf(error, t('backup.restoreFailed'), t), ok),
       );
     openBackupFile().then(
       (preview) => {
         if (!preview) return;
         if (!preview.ok) {
-          showAlert('Cannot restore', preview.message, [{ text: 'OK' }]);
+          showAlert(t('backup.cannotRestore'), refusalText(preview.message, t), ok);
           return;
         }
-        showAlert(
-          'Restore from backup',
-          restoreQuestion(backupSummaryText(preview.summary), preview.backup.createdAt),
-          [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Merge', onPress: () => void run(preview.backup, 'merge') },
-            { text: 'Replace', style: 'destructive', onPress: () => void run(preview.backup, 'replace') },
-          ],
-        );
+        showAlert(t('backup.restoreTitle'), restoreQuestion(preview.summary, preview.backup.createdAt, t, language), [
+          { text: t('common:alert.cancel'), style: 'cancel' },
+          { text: t('backup.merge'), onPress: () => void run(preview.backup, 'merge') },
+          { text: t('backup.replace'), style: 'destructive', onPress: () => void run(preview.backup, 'replace') },
+        ]);
       },
-      (error: unknown) => showAlert('Error', messageOf(error, 'The file could not be read.'), [{ text: 'OK' }]),
+      (error: unknown) => showAlert(t('common:alert.error'), messageOf(error, t('backup.readFailed'), t), ok),
     );
-  }, [isBusy, openBackupFile, restore]);
+  }, [isBusy, openBackupFile, restore, ok, t, language]);
 
   return (
     <View>
       <ThemedText type="subtitle" style={styles.sectionTitle}>
-        📈 Your Study
+        {t('study.section')}
       </ThemedText>
       <Row
         styles={styles}
         icon="📊"
-        title="Your Progress"
-        description="Totals, weak subjects and daily answers"
+        title={t('study.progress')}
+        description={t('study.progressText')}
         onPress={() => router.push('/progress')}
       />
       <Row
         styles={styles}
         icon="💾"
-        title="Back up my data"
-        description="Save every record to one file"
+        title={t('study.backUp')}
+        description={t('study.backUpText')}
         onPress={handleBackUpPress}
         isBusy={isBusy}
       />
       <Row
         styles={styles}
         icon="📂"
-        title="Restore from backup"
-        description="Bring records back from a backup file"
+        title={t('study.restore')}
+        description={t('study.restoreText')}
         onPress={handleRestorePress}
         isBusy={isBusy}
       />
@@ -102,6 +119,7 @@ interface RowProps {
 }
 
 function Row({ styles, icon, title, description, onPress, isBusy = false }: RowProps) {
+  const { t } = useTranslation('profile');
   return (
     <Pressable
       accessibilityRole="button"
@@ -115,7 +133,7 @@ function Row({ styles, icon, title, description, onPress, isBusy = false }: RowP
           {title}
         </ThemedText>
         <ThemedText type="secondary" style={styles.description}>
-          {isBusy ? 'Working…' : description}
+          {isBusy ? t('study.working') : description}
         </ThemedText>
       </View>
       {isBusy ? <ActivityIndicator color={styles.icon.color} /> : null}

@@ -3,18 +3,18 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
+import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
-
-import { SEARCH_PLACEHOLDER } from './SearchScreen';
 
 /** The sets tab's way into the search: looks like a field, opens the search screen, which types. */
 export function SearchField() {
   const router = useRouter();
   const { surface, border, textMuted } = usePalette();
+  const { t } = useTranslation('explore');
   return (
     <Pressable
       accessibilityRole="search"
-      accessibilityLabel="Search all questions"
+      accessibilityLabel={t('searchLabel')}
       onPress={() => router.push('/search')}
       style={({ pressed }) => [
         styles.field,
@@ -25,7 +25,7 @@ export function SearchField() {
     >
       <IconSymbol name="magnifyingglass" size={20} color={textMuted} />
       <ThemedText type="secondary" style={{ color: textMuted }}>
-        {SEARCH_PLACEHOLDER}
+        {t('searchPlaceholder')}
       </ThemedText>
     </Pressable>
   );

@@ -1,0 +1,22 @@
+import type { Language } from '@/shared/numbers';
+
+/**
+ * Every catalogue, one file per screen area and language, bundled with the app (no network).
+ * A new area adds its two files and one line here.
+ */
+export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>>> = {
+  en: {
+    common: require('@/locales/en/common.json'),
+    home: require('@/locales/en/home.json'),
+    explore: require('@/locales/en/explore.json'),
+    bookmarks: require('@/locales/en/bookmarks.json'),
+    profile: require('@/locales/en/profile.json'),
+  },
+  bn: {
+    common: require('@/locales/bn/common.json'),
+    home: require('@/locales/bn/home.json'),
+    explore: require('@/locales/bn/explore.json'),
+    bookmarks: require('@/locales/bn/bookmarks.json'),
+    profile: require('@/locales/bn/profile.json'),
+  },
+};

@@ -1,0 +1,82 @@
+import { getLocales } from 'expo-localization';
+import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { applyLanguage } from '@/i18n/i18n';
+import { resolveLanguage } from '@/i18n/language';
+import type { SettingName, Settings } from '@/stores/settingsRules';
+
+import { useServices } from './ServicesProvider';
+
+export interface SettingsContext {
+  settings: Settings;
+  /**
+   * Sets one at once (a function of the latest value, for a step such as the theme cycle);
+   * resolves when the store write has finished (a failed write is logged).
+   */
+  setSetting: <K extends SettingName>(
+    name: K,
+    value: Settings[K] | ((current: Settings[K]) => Settings[K]),
+  ) => Promise<void>;
+  /** Takes every setting from the store again (after a restore). */
+  reloadSettings: () => Promise<void>;
+}
+
+const Context = createContext<SettingsContext | null>(null);
+
+function deviceLanguageTags(): string[] {
+  return getLocales().map((locale) => locale.languageTag);
+}
+
+/**
+ * Reads the stored settings once and draws nothing until they are known, so the first frame is
+ * already in the right theme and language.
+ */
+export function SettingsProvider({ children }: { children?: ReactNode }) {
+  const { settingsStore } = useServices();
+  const [settings, setSettings] = useState<Settings | null>(null);
+  // Quick successive changes must each start from the latest settings, not the last drawn ones.
+  const latest = useRef<Settings | null>(null);
+
+  const take = useCallback((next: Settings) => {
+    latest.current = next;
+    applyLanguage(resolveLanguage(next.language, deviceLanguageTags()));
+    setSettings(next);
+  }, []);
+
+  useEffect(() => {
+    let isCancelled = false;
+    void settingsStore.load().then((loaded) => {
+      if (!isCancelled) take(loaded);
+    });
+    return () => {
+      isCancelled = true;
+    };
+  }, [settingsStore, take]);
+
+  const setSetting = useCallback(
+    <K extends SettingName>(name: K, value: Settings[K] | ((current: Settings[K]) => Settings[K])) => {
+      const current = latest.current;
+      if (!current) return Promise.resolve();
+      const next = typeof value === 'function' ? value(current[name]) : value;
+      take({ ...current, [name]: next });
+      return settingsStore.save(name, next);
+    },
+    [settingsStore, take],
+  );
+
+  const reloadSettings = useCallback(async () => {
+    take(await settingsStore.load());
+  }, [settingsStore, take]);
+
+  const value = useMemo(() => ({ settings, setSetting, reloadSettings }), [settings, setSetting, reloadSettings]);
+  if (!settings) return null;
+  return <Context.Provider value={value as SettingsContext}>{children}</Context.Provider>;
+}
+
+/** The settings in force; throws when called outside a SettingsProvider. */
+export function useSettings(): SettingsContext {
+  const settings = useContext(Context);
+  if (!settings) throw new Error('useSettings must be used within a SettingsProvider');
+  return settings;
+}
