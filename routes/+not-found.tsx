@@ -1,4 +1,4 @@
-import { Link, Stack } from 'expo-router';
+import { Link } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { DocumentTitle } from '@/components/DocumentTitle';
@@ -8,7 +8,6 @@ import { ThemedView } from '@/components/ThemedView';
 export default function NotFoundScreen() {
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
       <DocumentTitle screen="Not Found" />
       <ThemedView style={styles.container}>
         <ThemedText type="title" style={styles.title}>
