@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
+import { DISPLAY_MATHS } from './support/displayMaths';
 import { eventually } from './support/wait';
 
 type App = ReturnType<typeof setupApp>;
@@ -403,4 +404,78 @@ describe('hostile TeX', () => {
     expect(await box.evaluate((el) => el.getBoundingClientRect().height)).toBe(settled);
     expect(page.url()).toContain('/questions');
   });
+});
+
+const PLACES = ['question', 'option', 'explanation'] as const;
+
+interface PageFit {
+  box: number;
+  page: number;
+  settled: boolean;
+}
+
+/** Each content frame of the card: its box, its page's whole height, and whether the page has settled. */
+async function pageFits(page: Page): Promise<PageFit[]> {
+  const handles = await page
+    .locator('[data-testid="question-card"] iframe, [data-testid="answer-panel"] iframe')
+    .elementHandles();
+  return Promise.all(
+    handles.map(async (handle) => {
+      const box = await handle.evaluate((el) => (el as Element).getBoundingClientRect().height);
+      const frame = await handle.contentFrame();
+      const inside = await frame?.evaluate(() => ({
+        page: document.documentElement.scrollHeight,
+        settled:
+          getComputedStyle(document.documentElement).visibility !== 'hidden' &&
+          document.querySelector('mjx-container') !== null &&
+          document.fonts.status === 'loaded',
+      }));
+      return { box, page: inside?.page ?? Infinity, settled: inside?.settled ?? false };
+    }),
+  );
+}
+
+describe.each(['light', 'dark'] as const)('display maths in the %s scheme', (scheme) => {
+  const app = setupApp({ context: { colorScheme: scheme } });
+
+  it.each(DISPLAY_MATHS)(
+    '%s gets a box as tall as its page in the question, an option and the explanation',
+    async (_name, tex) => {
+      const { page } = app;
+      const fileUrl = app.contentUrl('/sets/display.json');
+      app.host.override('/sets/display.json', {
+        body: {
+          title: 'Display',
+          questions: [
+            {
+              question_number: 1,
+              question_text: tex,
+              options: { A: tex, B: 'two', C: 'three', D: 'four' },
+              correct_answer: 'B',
+              explanation: tex,
+              subject: 'Mathematics',
+            },
+          ],
+        },
+      });
+      await app.goto(`/questions?title=Display&fileUrl=${encodeURIComponent(fileUrl)}`);
+      await page.getByText('Question 1', { exact: true }).waitFor();
+      await page.getByTestId('option-A').click();
+      await page.getByRole('button', { name: 'Show Explanation' }).click();
+      await eventually(
+        async () => {
+          const fits = await pageFits(page);
+          expect(fits).toHaveLength(PLACES.length);
+          expect(fits.every((fit) => fit.settled)).toBe(true);
+          const short = fits
+            .map((fit, at) => ({ ...fit, place: PLACES[at] }))
+            .filter((fit) => fit.box < fit.page)
+            .map((fit) => `${fit.place}: a ${fit.box} px box for a ${fit.page} px page`);
+          expect(short).toEqual([]);
+        },
+        { timeoutMs: 20000 },
+      );
+      await app.screenshot('display maths');
+    },
+  );
 });

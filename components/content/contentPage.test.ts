@@ -69,7 +69,7 @@ describe('buildContentPage', () => {
   ])('styles body and pictures in the %s scheme', (_label, isDark, imageRule) => {
     const css = page('$x$', isDark).querySelector('style')?.textContent ?? '';
     expect(css).toContain(
-      "body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif; font-size: 20px; line-height: 2; margin: 0; color: #3C2E26; }",
+      "body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif; font-size: 20px; line-height: 2; margin: 0; color: #3C2E26; display: flow-root; }",
     );
     expect(css).toContain(`img { ${imageRule} }`);
     // The page itself stays transparent over the card.

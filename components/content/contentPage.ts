@@ -248,6 +248,8 @@ export function buildContentPage(options: ContentPageOptions): string {
   const imageRule = isDark
     ? `min-width: 100%; margin-bottom: 20px; filter: brightness(0.9); background-color: ${PICTURE_BACKDROP}; border-radius: 4px;`
     : 'min-width: 100%; padding-bottom: 20px;';
+  // The body holds its children's margins (flow-root): display maths keeps 1em above and below
+  // itself, and margins that went through the body were left out of the height it reports.
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -257,7 +259,7 @@ export function buildContentPage(options: ContentPageOptions): string {
 <script id="MathJax-script" async src="${escapeHtml(mathJaxUrl)}"${integrityAttributes(mathJaxIntegrity)}></script>
 <script>${PAGE_SCRIPT}</script>
 <style>
-body { font-family: ${BODY_FONT_FAMILY}; font-size: 20px; line-height: 2; margin: 0; color: ${textColor}; }
+body { font-family: ${BODY_FONT_FAMILY}; font-size: 20px; line-height: 2; margin: 0; color: ${textColor}; display: flow-root; }
 img { ${imageRule} }
 </style>
 </head>
