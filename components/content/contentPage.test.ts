@@ -256,6 +256,23 @@ describe('the page script', () => {
     expect(post.mock.calls.at(-1)).toEqual(['{"type":"height","height":420}']);
   });
 
+  // The fault: on a busy machine MathJax finished after the deadline had shown the page, and
+  // the box kept the height of the raw TeX, cutting off display maths.
+  it('reports the typeset height when MathJax finishes after the deadline', async () => {
+    const { doc, body, config, post, fire, typeset, isHidden } = runPage();
+    doc.body.textContent = 'Find $$\\frac{1}{\\frac{4}{2}}$$';
+    fire(doc, 'DOMContentLoaded');
+    config.startup.ready();
+    jest.advanceTimersByTime(REVEAL_DEADLINE_MS);
+    expect(isHidden()).toBe(false);
+    expect(post.mock.calls).toEqual([['{"type":"height","height":345}']]);
+    body.height = 420;
+    typeset();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(post.mock.calls.at(-1)).toEqual(['{"type":"height","height":420}']);
+  });
+
   // The fault: TeX showed as raw source for up to a second before MathJax replaced it.
   it('keeps the page out of sight until MathJax has typeset it, then shows it and reports', async () => {
     const { doc, config, post, fire, typeset, isHidden } = runPage();
