@@ -435,47 +435,76 @@ async function pageFits(page: Page): Promise<PageFit[]> {
   );
 }
 
+/** Opens a one-question card with `tex` in the question, option A and the explanation, answered and explained. */
+async function openDisplayCard(app: App, tex: string): Promise<void> {
+  const fileUrl = app.contentUrl('/sets/display.json');
+  app.host.override('/sets/display.json', {
+    body: {
+      title: 'Display',
+      questions: [
+        {
+          question_number: 1,
+          question_text: tex,
+          options: { A: tex, B: 'two', C: 'three', D: 'four' },
+          correct_answer: 'B',
+          explanation: tex,
+          subject: 'Mathematics',
+        },
+      ],
+    },
+  });
+  await app.goto(`/questions?title=Display&fileUrl=${encodeURIComponent(fileUrl)}`);
+  await app.page.getByText('Question 1', { exact: true }).waitFor();
+  await app.page.getByTestId('option-A').click();
+  await app.page.getByRole('button', { name: 'Show Explanation' }).click();
+}
+
+/** Waits until every page of the card has settled in a box at least as tall as the page. */
+async function expectBoxesHoldPages(page: Page): Promise<void> {
+  await eventually(
+    async () => {
+      const fits = await pageFits(page);
+      expect(fits).toHaveLength(PLACES.length);
+      expect(fits.every((fit) => fit.settled)).toBe(true);
+      const short = fits
+        .map((fit, at) => ({ ...fit, place: PLACES[at] }))
+        .filter((fit) => fit.box < fit.page)
+        .map((fit) => `${fit.place}: a ${fit.box} px box for a ${fit.page} px page`);
+      expect(short).toEqual([]);
+    },
+    { timeoutMs: 20000 },
+  );
+}
+
 describe.each(['light', 'dark'] as const)('display maths in the %s scheme', (scheme) => {
   const app = setupApp({ context: { colorScheme: scheme } });
 
   it.each(DISPLAY_MATHS)(
     '%s gets a box as tall as its page in the question, an option and the explanation',
     async (_name, tex) => {
-      const { page } = app;
-      const fileUrl = app.contentUrl('/sets/display.json');
-      app.host.override('/sets/display.json', {
-        body: {
-          title: 'Display',
-          questions: [
-            {
-              question_number: 1,
-              question_text: tex,
-              options: { A: tex, B: 'two', C: 'three', D: 'four' },
-              correct_answer: 'B',
-              explanation: tex,
-              subject: 'Mathematics',
-            },
-          ],
-        },
-      });
-      await app.goto(`/questions?title=Display&fileUrl=${encodeURIComponent(fileUrl)}`);
-      await page.getByText('Question 1', { exact: true }).waitFor();
-      await page.getByTestId('option-A').click();
-      await page.getByRole('button', { name: 'Show Explanation' }).click();
-      await eventually(
-        async () => {
-          const fits = await pageFits(page);
-          expect(fits).toHaveLength(PLACES.length);
-          expect(fits.every((fit) => fit.settled)).toBe(true);
-          const short = fits
-            .map((fit, at) => ({ ...fit, place: PLACES[at] }))
-            .filter((fit) => fit.box < fit.page)
-            .map((fit) => `${fit.place}: a ${fit.box} px box for a ${fit.page} px page`);
-          expect(short).toEqual([]);
-        },
-        { timeoutMs: 20000 },
-      );
+      await openDisplayCard(app, tex);
+      await expectBoxesHoldPages(app.page);
       await app.screenshot('display maths');
     },
   );
+
+  it('typeset only after the page was shown by its deadline, still gets its full box', async () => {
+    const { page, context } = app;
+    // MathJax comes only once the question's page has been shown untypeset, as on a busy machine.
+    await context.route(
+      (url) => url.pathname.endsWith('/tex-mml-chtml.js'),
+      async (route) => {
+        await eventually(
+          async () => {
+            const views = await cardFrames(page);
+            expect(views.some((view) => view.visible && RAW_TEX.test(view.text))).toBe(true);
+          },
+          { timeoutMs: 20000 },
+        );
+        await route.continue();
+      },
+    );
+    await openDisplayCard(app, '$$\\frac{1}{\\frac{4}{2}}$$');
+    await expectBoxesHoldPages(page);
+  });
 });
