@@ -230,6 +230,8 @@ describe('tabs', () => {
 describe('not-found screen', () => {
   it('shows for an unknown path and its link goes home', async () => {
     const app = await start('/no/such/page');
+    // The header is native here: its title is a prop of the screen's header config.
+    expect(screen.UNSAFE_getByProps({ title: 'Oops!', hidden: false })).toBeTruthy();
     expect(screen.getByText('This screen does not exist.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Go to home screen!'));
@@ -255,21 +257,15 @@ function screenRoutes(): { name: string; address: string }[] {
 describe("the router's own header", () => {
   const screens = Object.fromEntries(screenRoutes().map(({ name }) => [name, Stub(`${name} screen`)]));
 
-  it.each([...screenRoutes(), { name: '+not-found', address: '/no/such/page' }])(
-    'is hidden on $address',
-    async ({ name, address }) => {
-      renderRouter(
-        { ...screens, _layout: Root, '(tabs)/_layout': TabLayout, '+not-found': NotFoundScreen },
-        { initialUrl: address },
-      );
-      await act(async () => {
-        await flushPromises();
-      });
-      if (name !== '+not-found') expect(screen.getByText(`${name} screen`)).toBeOnTheScreen();
-      // The header is native here: each screen of the stack has a header config, hidden or not.
-      const headers = screen.UNSAFE_queryAllByType(ScreenStackHeaderConfig);
-      expect(headers.length).toBeGreaterThan(0);
-      expect(headers.filter((header) => !header.props.hidden).map((header) => header.props.title)).toEqual([]);
-    },
-  );
+  it.each(screenRoutes())('is hidden on $address', async ({ name, address }) => {
+    renderRouter({ ...screens, _layout: Root, '(tabs)/_layout': TabLayout }, { initialUrl: address });
+    await act(async () => {
+      await flushPromises();
+    });
+    expect(screen.getByText(`${name} screen`)).toBeOnTheScreen();
+    // The header is native here: each screen of the stack has a header config, hidden or not.
+    const headers = screen.UNSAFE_queryAllByType(ScreenStackHeaderConfig);
+    expect(headers.length).toBeGreaterThan(0);
+    expect(headers.filter((header) => !header.props.hidden).map((header) => header.props.title)).toEqual([]);
+  });
 });

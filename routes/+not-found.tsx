@@ -1,4 +1,4 @@
-import { Link } from 'expo-router';
+import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { DocumentTitle } from '@/components/DocumentTitle';
@@ -8,6 +8,8 @@ import { ThemedView } from '@/components/ThemedView';
 export default function NotFoundScreen() {
   return (
     <>
+      {/* The one screen without a header of its own: it keeps the router's, titled. */}
+      <Stack.Screen options={{ title: 'Oops!', headerShown: true }} />
       <DocumentTitle screen="Not Found" />
       <ThemedView style={styles.container}>
         <ThemedText type="title" style={styles.title}>
