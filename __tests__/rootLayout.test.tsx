@@ -1,8 +1,11 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Font from 'expo-font';
 import * as Haptics from 'expo-haptics';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
+import { ScreenStackHeaderConfig } from 'react-native-screens';
 
 import type { AdsSdk } from '@/ads/types';
 import { log } from '@/platform/log';
@@ -228,7 +231,7 @@ describe('not-found screen', () => {
   it('shows for an unknown path and its link goes home', async () => {
     const app = await start('/no/such/page');
     // The header is native here: its title is a prop of the screen's header config.
-    expect(screen.UNSAFE_getByProps({ title: 'Oops!' })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ title: 'Oops!', hidden: false })).toBeTruthy();
     expect(screen.getByText('This screen does not exist.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Go to home screen!'));
@@ -237,5 +240,32 @@ describe('not-found screen', () => {
     });
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
+  });
+});
+
+/** Every screen file under routes/ by its route name ("exam/index", "(tabs)/explore"), and its address. */
+function screenRoutes(): { name: string; address: string }[] {
+  const root = path.join(__dirname, '..', 'routes');
+  return fs
+    .readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => file.endsWith('.tsx') && !/(^|\/)(_layout|_sitemap|\+html|\+not-found)\.tsx$/.test(file))
+    .map((file) => file.replace(/\.tsx$/, ''))
+    .map((name) => ({ name, address: `/${name.replace(/\([^)]*\)\/?/g, '').replace(/(^|\/)index$/, '')}` }));
+}
+
+describe("the router's own header", () => {
+  const screens = Object.fromEntries(screenRoutes().map(({ name }) => [name, Stub(`${name} screen`)]));
+
+  it.each(screenRoutes())('is hidden on $address', async ({ name, address }) => {
+    renderRouter({ ...screens, _layout: Root, '(tabs)/_layout': TabLayout }, { initialUrl: address });
+    await act(async () => {
+      await flushPromises();
+    });
+    expect(screen.getByText(`${name} screen`)).toBeOnTheScreen();
+    // The header is native here: each screen of the stack has a header config, hidden or not.
+    const headers = screen.UNSAFE_queryAllByType(ScreenStackHeaderConfig);
+    expect(headers.length).toBeGreaterThan(0);
+    expect(headers.filter((header) => !header.props.hidden).map((header) => header.props.title)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
+import { DISPLAY_MATHS } from './support/displayMaths';
 import { eventually } from './support/wait';
 
 type App = ReturnType<typeof setupApp>;
@@ -402,5 +403,108 @@ describe('hostile TeX', () => {
     });
     expect(await box.evaluate((el) => el.getBoundingClientRect().height)).toBe(settled);
     expect(page.url()).toContain('/questions');
+  });
+});
+
+const PLACES = ['question', 'option', 'explanation'] as const;
+
+interface PageFit {
+  box: number;
+  page: number;
+  settled: boolean;
+}
+
+/** Each content frame of the card: its box, its page's whole height, and whether the page has settled. */
+async function pageFits(page: Page): Promise<PageFit[]> {
+  const handles = await page
+    .locator('[data-testid="question-card"] iframe, [data-testid="answer-panel"] iframe')
+    .elementHandles();
+  return Promise.all(
+    handles.map(async (handle) => {
+      const box = await handle.evaluate((el) => (el as Element).getBoundingClientRect().height);
+      const frame = await handle.contentFrame();
+      const inside = await frame?.evaluate(() => ({
+        page: document.documentElement.scrollHeight,
+        settled:
+          getComputedStyle(document.documentElement).visibility !== 'hidden' &&
+          document.querySelector('mjx-container') !== null &&
+          document.fonts.status === 'loaded',
+      }));
+      return { box, page: inside?.page ?? Infinity, settled: inside?.settled ?? false };
+    }),
+  );
+}
+
+/** Opens a one-question card with `tex` in the question, option A and the explanation, answered and explained. */
+async function openDisplayCard(app: App, tex: string): Promise<void> {
+  const fileUrl = app.contentUrl('/sets/display.json');
+  app.host.override('/sets/display.json', {
+    body: {
+      title: 'Display',
+      questions: [
+        {
+          question_number: 1,
+          question_text: tex,
+          options: { A: tex, B: 'two', C: 'three', D: 'four' },
+          correct_answer: 'B',
+          explanation: tex,
+          subject: 'Mathematics',
+        },
+      ],
+    },
+  });
+  await app.goto(`/questions?title=Display&fileUrl=${encodeURIComponent(fileUrl)}`);
+  await app.page.getByText('Question 1', { exact: true }).waitFor();
+  await app.page.getByTestId('option-A').click();
+  await app.page.getByRole('button', { name: 'Show Explanation' }).click();
+}
+
+/** Waits until every page of the card has settled in a box at least as tall as the page. */
+async function expectBoxesHoldPages(page: Page): Promise<void> {
+  await eventually(
+    async () => {
+      const fits = await pageFits(page);
+      expect(fits).toHaveLength(PLACES.length);
+      expect(fits.every((fit) => fit.settled)).toBe(true);
+      const short = fits
+        .map((fit, at) => ({ ...fit, place: PLACES[at] }))
+        .filter((fit) => fit.box < fit.page)
+        .map((fit) => `${fit.place}: a ${fit.box} px box for a ${fit.page} px page`);
+      expect(short).toEqual([]);
+    },
+    { timeoutMs: 20000 },
+  );
+}
+
+describe.each(['light', 'dark'] as const)('display maths in the %s scheme', (scheme) => {
+  const app = setupApp({ context: { colorScheme: scheme } });
+
+  it.each(DISPLAY_MATHS)(
+    '%s gets a box as tall as its page in the question, an option and the explanation',
+    async (_name, tex) => {
+      await openDisplayCard(app, tex);
+      await expectBoxesHoldPages(app.page);
+      await app.screenshot('display maths');
+    },
+  );
+
+  it('typeset only after the page was shown by its deadline, still gets its full box', async () => {
+    const { page, context } = app;
+    // MathJax comes only once the question's page has been shown untypeset, as on a busy machine.
+    await context.route(
+      (url) => url.pathname.endsWith('/tex-mml-chtml.js'),
+      async (route) => {
+        await eventually(
+          async () => {
+            const views = await cardFrames(page);
+            expect(views.some((view) => view.visible && RAW_TEX.test(view.text))).toBe(true);
+          },
+          { timeoutMs: 20000 },
+        );
+        await route.continue();
+      },
+    );
+    await openDisplayCard(app, '$$\\frac{1}{\\frac{4}{2}}$$');
+    await expectBoxesHoldPages(page);
   });
 });

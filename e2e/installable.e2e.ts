@@ -1,19 +1,9 @@
 import { setupApp } from './support/app';
+import { waitForWorker } from './support/serviceWorker';
 
 const app = setupApp({ context: { serviceWorkers: 'allow' } });
 
 const MATHS_SET = '44th BCS';
-
-/** Resolves once the page's worker has installed its precache and controls the page. */
-async function waitForWorker(): Promise<void> {
-  await app.page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active?.state === 'activated';
-  });
-  // The first visit was not started under the worker; a reload is.
-  await app.reload();
-  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 describe('the installable web app', () => {
   it('links a manifest with the palette, its name and icons the export serves', async () => {
@@ -36,7 +26,7 @@ describe('the installable web app', () => {
   it('after one online visit starts and practises a downloaded set with the network gone', async () => {
     await app.goto('/');
     await app.page.getByText('✅ Download Complete!', { exact: false }).waitFor({ timeout: 30000 });
-    await waitForWorker();
+    await waitForWorker(app);
 
     app.host.setMode('down');
     await app.context.setOffline(true);

@@ -20,6 +20,7 @@ import { writeContentAssets } from '@/scripts/lib/contentAssets.cjs';
 import { Colors } from '@/theme/Colors';
 
 import { launchBrowser } from './support/browser';
+import { DISPLAY_MATHS } from './support/displayMaths';
 
 const ANDROID_ASSETS = 'file:///android_asset/';
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -134,6 +135,21 @@ describe.each(['light', 'dark'])('the phone page in the %s scheme', (scheme) => 
     expect(Math.min(...(await heightReports()))).toBeGreaterThan(0);
     await page.locator('mjx-container').waitFor();
     await screenshot(`picture-${scheme}`, scheme);
+  });
+});
+
+describe.each(['light', 'dark'])('display maths on the phone page in the %s scheme', (scheme) => {
+  // The app sizes the web view to the page's last report: a view of that height must hold the page.
+  it.each(DISPLAY_MATHS)('%s: a view of the reported height holds the whole page', async (_name, tex) => {
+    await openNativePage(tex, { scheme });
+    await page.locator('mjx-container[display="true"]').waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await lastReportIsTheHeight();
+    const reports = await heightReports();
+    const reported = reports[reports.length - 1];
+    await page.setViewportSize({ width: 360, height: reported });
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(reported);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -10,7 +10,8 @@ export default function NotFoundScreen() {
   const { t } = useTranslation();
   return (
     <>
-      <Stack.Screen options={{ title: t('notFound.title') }} />
+      {/* The one screen without a header of its own: it keeps the router's, titled. */}
+      <Stack.Screen options={{ title: t('notFound.title'), headerShown: true }} />
       <DocumentTitle screen={t('notFound.documentTitle')} />
       <ThemedView style={styles.container}>
         <ThemedText type="title" style={styles.title}>

@@ -82,16 +82,8 @@ export function RootLayoutContent() {
       <PaperProvider theme={paperTheme}>
         {/* Every screen is the page's main content; the tab bar marks itself as navigation. */}
         <View role="main" style={styles.main}>
-          <Stack>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="questions" options={{ headerShown: false }} />
-            <Stack.Screen name="review" options={{ headerShown: false }} />
-            <Stack.Screen name="progress" options={{ headerShown: false }} />
-            <Stack.Screen name="exam/index" options={{ headerShown: false }} />
-            <Stack.Screen name="exam/session" options={{ headerShown: false }} />
-            <Stack.Screen name="exam/result" options={{ headerShown: false }} />
-            <Stack.Screen name="search" options={{ headerShown: false }} />
-          </Stack>
+          {/* Every screen draws its own header; the router's would stand above it. */}
+          <Stack screenOptions={{ headerShown: false }} />
         </View>
         <StatusBar style="light" />
         <AlertHost />

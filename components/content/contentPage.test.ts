@@ -69,7 +69,7 @@ describe('buildContentPage', () => {
   ])('styles body and pictures in the %s scheme', (_label, isDark, imageRule) => {
     const css = page('$x$', isDark).querySelector('style')?.textContent ?? '';
     expect(css).toContain(
-      "body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif; font-size: 20px; line-height: 2; margin: 0; color: #3C2E26; }",
+      "body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif; font-size: 20px; line-height: 2; margin: 0; color: #3C2E26; display: flow-root; }",
     );
     expect(css).toContain(`img { ${imageRule} }`);
     // The page itself stays transparent over the card.
@@ -249,6 +249,23 @@ describe('the page script', () => {
     config.startup.ready();
     jest.advanceTimersByTime(500);
     expect(post).toHaveBeenCalledTimes(1); // the picture report; the start-up one would repeat it
+    body.height = 420;
+    typeset();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(post.mock.calls.at(-1)).toEqual(['{"type":"height","height":420}']);
+  });
+
+  // The fault: on a busy machine MathJax finished after the deadline had shown the page, and
+  // the box kept the height of the raw TeX, cutting off display maths.
+  it('reports the typeset height when MathJax finishes after the deadline', async () => {
+    const { doc, body, config, post, fire, typeset, isHidden } = runPage();
+    doc.body.textContent = 'Find $$\\frac{1}{\\frac{4}{2}}$$';
+    fire(doc, 'DOMContentLoaded');
+    config.startup.ready();
+    jest.advanceTimersByTime(REVEAL_DEADLINE_MS);
+    expect(isHidden()).toBe(false);
+    expect(post.mock.calls).toEqual([['{"type":"height","height":345}']]);
     body.height = 420;
     typeset();
     await Promise.resolve();

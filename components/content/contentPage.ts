@@ -51,8 +51,8 @@ export const PAGE_SCRIPT = `
       window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'height', height: reported }));
     }
   }
-  // The start-up report says nothing new when the page has reported the height it has now.
-  function postStartupHeight() {
+  // Says nothing new when the page has reported the height it has now.
+  function postNewHeight() {
     if (reported === null || document.body.scrollHeight !== reported) postHeight();
   }
   root.style.visibility = 'hidden';
@@ -62,9 +62,12 @@ export const PAGE_SCRIPT = `
     root.style.visibility = '';
     return true;
   }
+  // Runs at the deadline and again once MathJax has typeset, whichever comes first: a page
+  // typeset after it was shown reports its typeset height too.
   function reveal() {
+    show();
     // A page with pictures reports once they are in (and again here if they came first).
-    if (show() && waiting <= 0) postHeight();
+    if (waiting <= 0) postNewHeight();
   }
   setTimeout(reveal, ${REVEAL_DEADLINE_MS});
   function cleanMath(args) {
@@ -165,7 +168,7 @@ export const PAGE_SCRIPT = `
     if (img && img.tagName === 'IMG') settle(img);
   }, true);
   document.addEventListener('DOMContentLoaded', function () {
-    setTimeout(postStartupHeight, ${STARTUP_REPORT_DELAY_MS});
+    setTimeout(postNewHeight, ${STARTUP_REPORT_DELAY_MS});
     var images = document.getElementsByTagName('img');
     if (images.length === 0) {
       if (!TEX.test(document.body.textContent)) reveal();
@@ -184,7 +187,7 @@ export const PAGE_SCRIPT = `
 `;
 
 // The digest of PAGE_SCRIPT; its test recomputes it, so a change of the script must change it too.
-export const PAGE_SCRIPT_DIGEST = 'zLnTgyffDB7W2S23w/CmqE0TAu6eWkHgzXWRfygun6s=';
+export const PAGE_SCRIPT_DIGEST = 'mKdNnT5BleJkHNYe0OvQY/mWWNYOfQjjQW3Q7mfpTcA=';
 const PAGE_SCRIPT_HASH = `'sha256-${PAGE_SCRIPT_DIGEST}'`;
 
 export interface ContentPageOptions {
@@ -248,6 +251,8 @@ export function buildContentPage(options: ContentPageOptions): string {
   const imageRule = isDark
     ? `min-width: 100%; margin-bottom: 20px; filter: brightness(0.9); background-color: ${PICTURE_BACKDROP}; border-radius: 4px;`
     : 'min-width: 100%; padding-bottom: 20px;';
+  // The body holds its children's margins (flow-root): display maths keeps 1em above and below
+  // itself, and margins that went through the body were left out of the height it reports.
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -257,7 +262,7 @@ export function buildContentPage(options: ContentPageOptions): string {
 <script id="MathJax-script" async src="${escapeHtml(mathJaxUrl)}"${integrityAttributes(mathJaxIntegrity)}></script>
 <script>${PAGE_SCRIPT}</script>
 <style>
-body { font-family: ${BODY_FONT_FAMILY}; font-size: 20px; line-height: 2; margin: 0; color: ${textColor}; }
+body { font-family: ${BODY_FONT_FAMILY}; font-size: 20px; line-height: 2; margin: 0; color: ${textColor}; display: flow-root; }
 img { ${imageRule} }
 </style>
 </head>

@@ -20,3 +20,6 @@ export function contentOrigin(): string {
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
 export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
+
+/** The web export under test; `npm run e2e` builds and serves it. */
+export const distDir = path.resolve(projectRoot, process.env.E2E_DIST_DIR || 'dist');

@@ -33,9 +33,29 @@ const PRECACHE = {
 };
 
 /**
+ * A page of the app opened by an address the precache does not hold by that name: "/exam" is
+ * exam/index.html, "/explore/" is explore.html. Whatever the export holds is found, so a route
+ * added later needs nothing here. Both functions run inside the worker, written out as they
+ * are: they use nothing from this file. `caches.match` ignores the search to see past Workbox's
+ * revision parameter; of two revisions of a page, the worker in charge put its own in first.
+ */
+const APP_PAGE_ROUTE = {
+  urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+  handler: async ({ url, request }) => {
+    const page = url.pathname.replace(/\/+$/, '');
+    for (const file of [`${page}.html`, `${page}/index.html`]) {
+      const cached = await caches.match(file, { ignoreSearch: true });
+      if (cached) return cached;
+    }
+    return fetch(request);
+  },
+};
+
+/**
  * The worker's options over an export in `dir`. The page of "/questions?title=…&fileUrl=…"
  * is questions.html whatever the query says, so every parameter is dropped before the lookup;
- * "/explore" finds explore.html through Workbox's clean URLs.
+ * "/explore" finds explore.html through Workbox's clean URLs, "/exam/" exam/index.html through
+ * its directory index, and any other spelling of a page's address through APP_PAGE_ROUTE.
  */
 function serviceWorkerOptions(dir) {
   return {
@@ -44,6 +64,7 @@ function serviceWorkerOptions(dir) {
     swDest: path.join(dir, SERVICE_WORKER_FILE),
     ignoreURLParametersMatching: [/./],
     directoryIndex: 'index.html',
+    runtimeCaching: [APP_PAGE_ROUTE],
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     clientsClaim: false,
