@@ -8,7 +8,7 @@ const APP_CODE = '**/*.{ts,tsx}';
 const TEST_CODE = ['**/*.test.{ts,tsx}', '__tests__/**', 'test/**', 'bench/**', 'e2e/**', '**/__mocks__/**'];
 
 // Each folder may import only from the folders listed for it (and from itself). Layers run one
-// way: routes → components → state → stores → platform; theme and ads serve the screens;
+// way: routes → components → state → stores → platform; theme serves the screens;
 // config and shared are leaves anyone may read. Tests are free to reach anything.
 const LAYERS = {
   shared: [],
@@ -16,18 +16,17 @@ const LAYERS = {
   platform: ['shared'],
   // The reading theme's stored key and its pure rules are the one part of theme/ below it.
   stores: ['platform', 'shared', 'config', 'theme/themeMode'],
-  state: ['stores', 'platform', 'shared', 'config', 'ads/adsSdk', 'ads/types', 'theme/themeMode', 'theme/ThemeContext'],
+  state: ['stores', 'platform', 'shared', 'config', 'theme/themeMode', 'theme/ThemeContext'],
   theme: ['state', 'platform', 'shared', 'config'],
-  ads: ['state', 'platform', 'shared', 'config', 'theme'],
-  components: ['state', 'stores', 'platform', 'shared', 'config', 'theme', 'ads'],
-  routes: ['components', 'state', 'stores', 'platform', 'shared', 'config', 'theme', 'ads'],
+  components: ['state', 'stores', 'platform', 'shared', 'config', 'theme'],
+  routes: ['components', 'state', 'stores', 'platform', 'shared', 'config', 'theme'],
 };
 const FOLDERS = Object.keys(LAYERS);
 
 const adsSdkOnlyInNative = {
   name: ADS_SDK,
   message:
-    'The ads SDK is native only: import it in a *.native.* file (ads/adsSdk.native.tsx) and reach it through obtainAdsSdk.',
+    'The ads SDK is native only: import it in a *.native.* file (platform/ads/adsSdk.native.tsx) and reach it through obtainAdsSdk.',
 };
 
 function layerRule(layer, allowsAdsSdk, alsoAllowed = []) {
@@ -39,7 +38,7 @@ function layerRule(layer, allowsAdsSdk, alsoAllowed = []) {
     group: [`@/${folder}`, `@/${folder}/**`],
     message: `${layer}/ may not import from ${folder}/: layers import one way (see docs/ARCHITECTURE.md).`,
   }));
-  // A folder allowed only in part (state may reach ads/adsSdk and ads/types, not the ads hooks).
+  // A folder allowed only in part (state may reach theme/themeMode and theme/ThemeContext only).
   const partFolders = new Set(LAYERS[layer].filter((a) => a.includes('/')).map((a) => a.split('/')[0]));
   for (const folder of partFolders) {
     const parts = LAYERS[layer].filter((a) => a.startsWith(`${folder}/`)).map((a) => `!@/${a}`);

@@ -39,8 +39,8 @@ const CASES: Case[] = [
   {
     label: 'a hook reaching the ads hooks',
     file: 'state/useX.ts',
-    code: "import { useInterstitialAd } from '@/ads/useInterstitialAd';",
-    fails: 'may import only',
+    code: "import { useInterstitialAd } from '@/components/ads/useInterstitialAd';",
+    fails: 'state/ may not import from components/',
   },
   {
     label: 'the shared rules importing the app',
@@ -56,13 +56,13 @@ const CASES: Case[] = [
   },
   {
     label: 'the ads SDK outside a native file',
-    file: 'ads/adsSdk.ts',
+    file: 'platform/ads/adsSdk.ts',
     code: "import ads from 'react-native-google-mobile-ads';",
     fails: 'The ads SDK is native only',
   },
   {
     label: 'the ads SDK in a native file',
-    file: 'ads/adsSdk.native.tsx',
+    file: 'platform/ads/adsSdk.native.tsx',
     code: "import ads from 'react-native-google-mobile-ads';",
   },
   {
@@ -73,7 +73,7 @@ const CASES: Case[] = [
   {
     label: 'a hook reaching the ads SDK wrapper',
     file: 'state/X.tsx',
-    code: "import { obtainAdsSdk } from '@/ads/adsSdk';",
+    code: "import { obtainAdsSdk } from '@/platform/ads/adsSdk';",
   },
   {
     label: 'a test reaching anything',

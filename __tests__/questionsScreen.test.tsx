@@ -27,7 +27,7 @@ let services = fakeServices({ keyValueStore: store, http: host });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const mockShowAd = jest.fn();
-jest.mock('@/ads/useInterstitialAd', () => ({
+jest.mock('@/components/ads/useInterstitialAd', () => ({
   useInterstitialAd: () => ({ isLoaded: false, isLoading: false, showAd: mockShowAd, loadAd: jest.fn() }),
 }));
 

@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { AdsSdk } from '@/ads/types';
+import type { AdsSdk } from '@/platform/ads/types';
 import { log } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import ProfileTab from '@/routes/(tabs)/profile';

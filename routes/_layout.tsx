@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import type { AdsSdk } from '@/ads/types';
+import type { AdsSdk } from '@/platform/ads/types';
 import { AlertHost } from '@/components/AlertHost';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import type { Logger } from '@/platform/log';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useMemo } from 'react';
 
-import { obtainAdsSdk } from '@/ads/adsSdk';
-import type { AdsSdk } from '@/ads/types';
+import { obtainAdsSdk } from '@/platform/ads/adsSdk';
+import type { AdsSdk } from '@/platform/ads/types';
 import type { Clock } from '@/platform/clock';
 import { systemClock } from '@/platform/clock';
 import type { Http } from '@/platform/http';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AdsSdk } from '@/ads/types';
+import type { AdsSdk } from '@/platform/ads/types';
 import type { Http } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Logger } from '@/platform/log';

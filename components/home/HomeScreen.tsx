@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerAdComponent } from '@/ads/BannerAdComponent';
+import { BannerAdComponent } from '@/components/ads/BannerAdComponent';
 import { AutoDownloadStatus } from '@/components/AutoDownloadStatus';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useInterstitialAd } from '@/ads/useInterstitialAd';
+import { useInterstitialAd } from '@/components/ads/useInterstitialAd';
 import { useContentWarmUp } from '@/components/content/useContentWarmUp';
 import { useReloadOnRefocus } from '@/components/useReloadOnRefocus';
 import { log } from '@/platform/log';
