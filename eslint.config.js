@@ -8,16 +8,17 @@ const APP_CODE = '**/*.{ts,tsx}';
 const TEST_CODE = ['**/*.test.{ts,tsx}', '__tests__/**', 'test/**', 'bench/**', 'e2e/**', '**/__mocks__/**'];
 
 // Each folder may import only from the folders listed for it (and from itself). Layers run one
-// way: routes → components → state → stores → platform; theme serves the screens;
-// config and shared are leaves anyone may read. Tests are free to reach anything.
+// way: routes → components → state → stores → platform; theme serves the screens and reads
+// nothing above platform; config and shared are leaves anyone may read. Tests are free to reach
+// anything.
 const LAYERS = {
   shared: [],
   config: [],
   platform: ['shared'],
+  theme: ['platform', 'shared', 'config'],
   // The reading theme's stored key and its pure rules are the one part of theme/ below it.
   stores: ['platform', 'shared', 'config', 'theme/themeMode'],
   state: ['stores', 'platform', 'shared', 'config', 'theme/themeMode', 'theme/ThemeContext'],
-  theme: ['state', 'platform', 'shared', 'config'],
   components: ['state', 'stores', 'platform', 'shared', 'config', 'theme'],
   routes: ['components', 'state', 'stores', 'platform', 'shared', 'config', 'theme'],
 };
@@ -80,6 +81,8 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'error',
       'no-restricted-imports': ['error', { paths: [adsSdkOnlyInNative] }],
+      // Type-only imports are erased, so they cannot form a loop at run time.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   ...layerBlocks,

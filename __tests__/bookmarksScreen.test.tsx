@@ -41,7 +41,7 @@ async function open(bookmarks: BookmarkedQuestion[] = FOUR_BOOKMARKS) {
     {
       _layout: () => (
         <ServicesProvider services={services}>
-          <ThemeProvider>
+          <ThemeProvider store={services.keyValueStore}>
             <Stack screenOptions={{ headerShown: false }} />
           </ThemeProvider>
         </ServicesProvider>
@@ -304,7 +304,7 @@ describe('BookmarksScreen', () => {
       {
         _layout: () => (
           <ServicesProvider services={services}>
-            <ThemeProvider>
+            <ThemeProvider store={services.keyValueStore}>
               <Stack screenOptions={{ headerShown: false }} />
             </ThemeProvider>
           </ServicesProvider>

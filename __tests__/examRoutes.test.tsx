@@ -21,7 +21,7 @@ async function start(initialUrl: string, initial: Record<string, string> = {}) {
   function Root({ children }: { children?: React.ReactNode }) {
     return (
       <ServicesProvider services={services}>
-        <ThemeProvider>{children}</ThemeProvider>
+        <ThemeProvider store={services.keyValueStore}>{children}</ThemeProvider>
       </ServicesProvider>
     );
   }

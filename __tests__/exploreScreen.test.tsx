@@ -54,7 +54,7 @@ async function open(http: Http, stored: Record<string, string> = {}, memory = ne
     {
       _layout: () => (
         <ServicesProvider services={services}>
-          <ThemeProvider>
+          <ThemeProvider store={services.keyValueStore}>
             <Stack screenOptions={{ headerShown: false }} />
           </ThemeProvider>
         </ServicesProvider>

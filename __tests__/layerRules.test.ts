@@ -9,6 +9,8 @@ interface Case {
   code: string;
   /** A piece of the message the import fails with; undefined when it must pass. */
   fails?: string;
+  /** Checks for an import loop: `file` must exist, as the loop runs through files on disk. */
+  loop?: boolean;
 }
 
 const CASES: Case[] = [
@@ -41,6 +43,31 @@ const CASES: Case[] = [
     file: 'state/useX.ts',
     code: "import { useInterstitialAd } from '@/components/ads/useInterstitialAd';",
     fails: 'state/ may not import from components/',
+  },
+  {
+    label: 'the theme reaching the services',
+    file: 'theme/x.tsx',
+    code: "import { useServices } from '@/state/ServicesProvider';",
+    fails: 'theme/ may not import from state/',
+  },
+  {
+    label: 'a hook reaching a part of the theme above it',
+    file: 'state/useX.ts',
+    code: "import { usePalette } from '@/theme/usePalette';",
+    fails: 'may import only',
+  },
+  {
+    label: 'a rule module importing the store that reads it',
+    file: 'stores/contentFormat.ts',
+    code: "import { DataManager } from '@/stores/DataManager';",
+    fails: 'Dependency cycle',
+    loop: true,
+  },
+  {
+    label: 'a loop through types only',
+    file: 'stores/contentFormat.ts',
+    code: "import type { DataManager } from '@/stores/DataManager';",
+    loop: true,
   },
   {
     label: 'the shared rules importing the app',
@@ -86,12 +113,22 @@ const CASES: Case[] = [
 const LINT_SCRIPT = `
 const { ESLint } = require('eslint');
 const cases = JSON.parse(process.argv[1]);
+const RULES = ['no-restricted-imports', 'import/no-cycle'];
 (async () => {
   const eslint = new ESLint({ cwd: process.cwd() });
+  // The loop check reads the linted file's neighbours from disk, where its shortcut (the graph's
+  // strongly connected parts) cannot see the linted text: loops are checked with the configured
+  // rule without it. The layer cases name files that do not exist, so they go without the rule.
+  const [severity, options] = (await eslint.calculateConfigForFile('stores/x.ts')).rules['import/no-cycle'];
+  const loops = new ESLint({
+    cwd: process.cwd(),
+    overrideConfig: { rules: { 'import/no-cycle': [severity, { ...options, disableScc: true }] } },
+  });
+  const layersOnly = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
   const out = [];
   for (const c of cases) {
-    const [result] = await eslint.lintText(c.code + '\\nexport {};\\n', { filePath: c.file });
-    out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message));
+    const [result] = await (c.loop ? loops : layersOnly).lintText(c.code + '\\nexport {};\\n', { filePath: c.file });
+    out.push(result.messages.filter((m) => RULES.includes(m.ruleId)).map((m) => m.message));
   }
   process.stdout.write(JSON.stringify(out));
 })();

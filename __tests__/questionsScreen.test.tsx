@@ -94,7 +94,7 @@ function storedProgress(): Record<string, QuestionProgress> | undefined {
 function Layout() {
   return (
     <ServicesProvider services={services}>
-      <ThemeProvider>
+      <ThemeProvider store={services.keyValueStore}>
         <Stack screenOptions={{ headerShown: false }} />
       </ThemeProvider>
     </ServicesProvider>

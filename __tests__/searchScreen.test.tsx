@@ -35,7 +35,7 @@ async function open(initialQuery = '', newest = newestSetQuestions) {
     {
       _layout: () => (
         <ServicesProvider services={services}>
-          <ThemeProvider>
+          <ThemeProvider store={services.keyValueStore}>
             <Stack screenOptions={{ headerShown: false }} />
           </ThemeProvider>
         </ServicesProvider>

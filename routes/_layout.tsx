@@ -39,7 +39,7 @@ export default function RootLayout() {
 
 /** The app below its services: tests place it under services of their own. */
 export function AppShell() {
-  const { obtainAdsSdk, log } = useServices();
+  const { obtainAdsSdk, log, keyValueStore } = useServices();
   useEffect(() => {
     startAdsSdk(obtainAdsSdk, log);
   }, [obtainAdsSdk, log]);
@@ -49,7 +49,7 @@ export function AppShell() {
   return (
     <>
       <DocumentTitle />
-      <ThemeProvider>
+      <ThemeProvider store={keyValueStore}>
         <RootLayoutContent />
       </ThemeProvider>
     </>

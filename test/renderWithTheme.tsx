@@ -32,7 +32,7 @@ export async function renderWithTheme(ui: ReactElement, options: RenderWithTheme
   const services = givenServices ? { ...givenServices, keyValueStore: store } : fakeServices({ keyValueStore: store });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
-      <ThemeProvider>{children}</ThemeProvider>
+      <ThemeProvider store={services.keyValueStore}>{children}</ThemeProvider>
     </ServicesProvider>
   );
   const result = render(ui, { ...renderOptions, wrapper });

@@ -54,7 +54,7 @@ describe('reading the stored mode', () => {
 
     render(
       <ServicesProvider services={fakeServices({ keyValueStore: store })}>
-        <ThemeProvider>
+        <ThemeProvider store={store}>
           <Probe />
         </ThemeProvider>
       </ServicesProvider>,

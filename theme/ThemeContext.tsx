@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme as useDeviceColorScheme } from 'react-native';
 
+import type { KeyValueStore } from '@/platform/keyValueStore';
 import { log } from '@/platform/log';
-import { useServices } from '@/state/ServicesProvider';
 
 import type { ColorScheme, ThemeMode } from './Colors';
 import { HIGH_CONTRAST_KEY, highContrastValue, parseHighContrast } from './highContrast';
@@ -26,12 +26,13 @@ export interface ThemeContext {
 const Context = createContext<ThemeContext | null>(null);
 
 export interface ThemeProviderProps {
+  /** Where the reading theme is kept: the services' key-value store. */
+  store: KeyValueStore;
   children?: ReactNode;
 }
 
-/** Keeps the reading theme in the services' key-value store. */
-export function ThemeProvider({ children }: ThemeProviderProps) {
-  const { keyValueStore: store } = useServices();
+/** Keeps the reading theme in `store`. */
+export function ThemeProvider({ store, children }: ThemeProviderProps) {
   const [themeMode, setMode] = useState<ThemeMode>('system');
   const [isHighContrast, setIsHighContrast] = useState(false);
   const [isReady, setIsReady] = useState(false);
