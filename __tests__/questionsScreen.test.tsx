@@ -7,6 +7,7 @@ import type { AlertButton } from '@/platform/alertTypes';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import QuestionsRoute from '@/routes/questions';
 import OptimizedQuestionsRoute from '@/routes/questions-optimized';
 import { ServicesProvider } from '@/state/ServicesProvider';
@@ -823,7 +824,7 @@ describe('bookmarks', () => {
     expect(screen.getByTestId('icon-bookmark.fill')).toBeTruthy();
 
     await act(async () => appRouter.push('/'));
-    const elsewhere = new BookmarkManager({ store, log, clock: { now: () => 0 } });
+    const elsewhere = new BookmarkManager({ store, log, clock: { now: () => 0 }, queue: new KeyedSerialQueue() });
     await act(() => elsewhere.removeBookmark(FIVE[0], FILE_URL));
     await act(async () => appRouter.back());
     await advance(0);

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import { KeyedSerialQueue } from '@/platform/serialQueue';
+import type { KeyedSerialQueue } from '@/platform/serialQueue';
 import { isJsonObject, parseStoredJson, utf8ByteLength } from '@/shared/rules';
 
 /** Stored key: the UTF-8 size of each stored question list, by the list's key. */
@@ -21,7 +21,7 @@ function isSize(value: unknown): value is number {
 export class QuestionListSizes {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly queue: KeyedSerialQueue = new KeyedSerialQueue(),
+    private readonly queue: KeyedSerialQueue,
   ) {}
 
   /** Writes `text` under `key` with its size remembered. Fails when the list was not stored. */
