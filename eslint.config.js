@@ -61,6 +61,27 @@ const layerBlocks = FOLDERS.flatMap((layer) => [
   },
 ]);
 
+// A screen reads every colour from the palette (usePalette), so each scheme and high contrast
+// reach it; a colour written into it would hold in all of them.
+const COLOUR_LITERAL = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
+const noColourLiterals = {
+  files: ['components/**/*Screen.tsx', 'components/ui/**/*.tsx', 'routes/**/*.tsx'],
+  ignores: TEST_CODE,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `Literal[value=${COLOUR_LITERAL}]`,
+        message: 'Read colours from usePalette(): a colour written here holds in every scheme.',
+      },
+      {
+        selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+        message: 'Read colours from usePalette(): a colour written here holds in every scheme.',
+      },
+    ],
+  },
+};
+
 // The web store's wiring is the one platform file that reads the app's settings: the keys
 // older builds left in localStorage, which the store takes over.
 const webStoreWiring = {
@@ -87,6 +108,7 @@ module.exports = defineConfig([
   },
   ...layerBlocks,
   webStoreWiring,
+  noColourLiterals,
   {
     files: ['scripts/**/*.{js,mjs,cjs}', 'plugins/**/*.js', '*.config.js', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },

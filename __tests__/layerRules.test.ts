@@ -103,6 +103,23 @@ const CASES: Case[] = [
     code: "import { obtainAdsSdk } from '@/platform/ads/adsSdk';",
   },
   {
+    label: 'a screen writing a colour',
+    file: 'components/x/XScreen.tsx',
+    code: "export const look = { color: '#FFFFFF' };",
+    fails: 'Read colours from usePalette()',
+  },
+  {
+    label: 'a shared part writing a translucent colour',
+    file: 'components/ui/X.tsx',
+    code: 'export const look = { backgroundColor: `rgba(255, 255, 255, ${0.2})` };',
+    fails: 'Read colours from usePalette()',
+  },
+  {
+    label: "a screen tinting the palette's colour",
+    file: 'components/x/XScreen.tsx',
+    code: 'export const look = (onPrimary: string) => ({ backgroundColor: `${onPrimary}26` });',
+  },
+  {
     label: 'a test reaching anything',
     file: 'platform/x.test.ts',
     code: "import { HomeScreen } from '@/components/home/HomeScreen';",
@@ -113,7 +130,7 @@ const CASES: Case[] = [
 const LINT_SCRIPT = `
 const { ESLint } = require('eslint');
 const cases = JSON.parse(process.argv[1]);
-const RULES = ['no-restricted-imports', 'import/no-cycle'];
+const RULES = ['no-restricted-imports', 'import/no-cycle', 'no-restricted-syntax'];
 (async () => {
   const eslint = new ESLint({ cwd: process.cwd() });
   // The loop check reads the linted file's neighbours from disk, where its shortcut (the graph's
@@ -134,7 +151,7 @@ const RULES = ['no-restricted-imports', 'import/no-cycle'];
 })();
 `;
 
-describe('the import rules', () => {
+describe('the import and colour rules', () => {
   let messages: string[][];
 
   beforeAll(() => {

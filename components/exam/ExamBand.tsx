@@ -31,9 +31,9 @@ export function ExamBand({ title, onBack, children }: ExamBandProps) {
           hitSlop={8}
           style={styles.back}
         >
-          <IconSymbol name="arrow.left" size={24} color="#FFFFFF" />
+          <IconSymbol name="arrow.left" size={24} color={palette.onPrimary} />
         </Pressable>
-        <Text role="heading" style={styles.title} numberOfLines={1}>
+        <Text role="heading" style={[styles.title, { color: palette.onPrimary }]} numberOfLines={1}>
           {title}
         </Text>
         <View style={styles.back} />
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
 });

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Button } from 'react-native-paper';
 
 import { ThemedText } from '@/components/ThemedText';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { useBackOr } from '@/components/ui/useBackOr';
 import { withAlpha } from '@/components/practice/optionRules';
 import { log } from '@/platform/log';
 import { newSeed } from '@/stores/examDraw';
@@ -16,7 +18,6 @@ import { ChoiceChips } from './ChoiceChips';
 import { ExamBand } from './ExamBand';
 import { PENALTIES, choiceOf, defaultMinutes, questionCountOf, type ExamForm } from './examFormRules';
 import { PastAttempts } from './PastAttempts';
-import { useExamBack } from './useExamBack';
 
 const KINDS = [
   { value: 'past', text: 'Past paper' },
@@ -29,7 +30,7 @@ const PENALTY_CHOICES = PENALTIES.map((value) => ({ value, text: String(value) }
 export function ExamChooserScreen() {
   const router = useRouter();
   const palette = usePalette();
-  const goBack = useExamBack('/');
+  const goBack = useBackOr('/');
   const { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start } = useExamChooser();
   const [form, setForm] = useState<ExamForm>(() => ({
     kind: 'past',
@@ -99,15 +100,9 @@ export function ExamChooserScreen() {
               {inProgress.settings.title} · Answered {inProgress.answers.filter((a) => a !== '').length}/
               {inProgress.questions.length}
             </ThemedText>
-            <Button
-              mode="contained"
-              buttonColor={palette.primary}
-              textColor="#FFFFFF"
-              onPress={() => router.push('/exam/session')}
-              style={styles.button}
-            >
+            <PrimaryButton onPress={() => router.push('/exam/session')} style={styles.button}>
               Resume Test
-            </Button>
+            </PrimaryButton>
             <ThemedText type="muted">Submit the test in progress to start another.</ThemedText>
           </View>
         ) : sets.length === 0 ? (
@@ -217,16 +212,9 @@ export function ExamChooserScreen() {
               onSelect={(penalty) => change({ penalty })}
             />
 
-            <Button
-              mode="contained"
-              buttonColor={palette.primary}
-              textColor="#FFFFFF"
-              onPress={() => void handleStart()}
-              disabled={isStarting}
-              style={styles.button}
-            >
+            <PrimaryButton onPress={() => void handleStart()} disabled={isStarting} style={styles.button}>
               Start Test
-            </Button>
+            </PrimaryButton>
             {problem ? (
               <Text role="alert" style={[styles.problem, { color: palette.error }]}>
                 {problem}

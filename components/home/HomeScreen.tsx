@@ -32,6 +32,9 @@ export function HomeScreen() {
 
   const handleQuestionBankPress = () => router.push('/(tabs)/explore');
   const inverse = { color: theme.textInverse };
+  // Tiles and badges on the primary band: its drawn colour, faint.
+  const tile = { backgroundColor: `${onPrimary}26` };
+  const badge = { backgroundColor: `${onPrimary}33` };
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
@@ -49,7 +52,7 @@ export function HomeScreen() {
         </ThemedText>
         <View style={styles.tiles}>
           {TILES.map(({ figure, label }) => (
-            <View key={label} style={styles.tile}>
+            <View key={label} style={[styles.tile, tile]}>
               <ThemedText type="heading" style={[styles.centred, inverse]}>
                 {figure}
               </ThemedText>
@@ -78,10 +81,10 @@ export function HomeScreen() {
         >
           <ThemedView type="card" lightColor={theme.primary} darkColor={theme.primary} style={styles.card}>
             <View style={styles.cardTop}>
-              <View style={styles.cardIcon}>
+              <View style={[styles.cardIcon, badge]}>
                 <Text style={styles.cardGlyph}>📚</Text>
               </View>
-              <View style={styles.badge}>
+              <View style={[styles.badge, badge]}>
                 <Text style={[styles.badgeText, { color: onPrimary }]}>46+ Sets</Text>
               </View>
             </View>
@@ -100,9 +103,6 @@ export function HomeScreen() {
     </View>
   );
 }
-
-const TRANSLUCENT_TILE = 'rgba(255, 255, 255, 0.15)';
-const TRANSLUCENT_BADGE = 'rgba(255, 255, 255, 0.2)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -133,7 +133,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     alignItems: 'center',
-    backgroundColor: TRANSLUCENT_TILE,
   },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20, paddingVertical: 20 },
@@ -146,14 +145,12 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TRANSLUCENT_BADGE,
   },
   cardGlyph: { fontSize: 24 },
   badge: {
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: TRANSLUCENT_BADGE,
   },
   badgeText: { fontSize: 12, fontWeight: '600' },
   cardTitle: { fontSize: 20, fontWeight: 'bold' },

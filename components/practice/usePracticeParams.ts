@@ -1,5 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { useHydratedParams } from '@/components/ui/useHydratedParams';
 
 import { parsePosition } from './practicePlace';
 
@@ -10,32 +9,9 @@ export interface PracticeParams {
   position?: number;
 }
 
-const noSubscription = () => () => undefined;
-
-function firstText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/**
- * The route's `title` and `fileUrl`, or null until the screen is drawn on the device. A
- * pre-rendered web page knows no query, so drawing the params before hydration would
- * make the page differ from its static copy.
- */
+/** The route's `title`, `fileUrl` and `position`, or null until the screen is drawn on the device. */
 export function usePracticeParams(): PracticeParams | null {
-  const params = useLocalSearchParams<{
-    title?: string | string[];
-    fileUrl?: string | string[];
-    position?: string | string[];
-  }>();
-  const isClient = useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
-  if (!isClient) return null;
-  return {
-    title: firstText(params.title),
-    fileUrl: firstText(params.fileUrl),
-    position: parsePosition(firstText(params.position)),
-  };
+  const params = useHydratedParams<'title' | 'fileUrl' | 'position'>();
+  if (params === null) return null;
+  return { title: params.title, fileUrl: params.fileUrl, position: parsePosition(params.position) };
 }

@@ -8,6 +8,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { useSearch } from '@/state/useSearch';
 import type { SearchHit } from '@/stores/SearchIndex';
 import { usePalette } from '@/theme/usePalette';
+import { useBackOr } from '@/components/ui/useBackOr';
 
 import { SearchResultCard } from './SearchResultCard';
 import { matchesLine, searchedLine } from './searchTexts';
@@ -46,10 +47,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
     [router],
   );
 
-  const handleBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/explore');
-  }, [router]);
+  const handleBack = useBackOr('/explore');
 
   const matches = matchesLine(answer);
   return (

@@ -1,16 +1,28 @@
+import type { Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
-import { usePracticeBack } from '@/components/practice/usePracticeBack';
 import { usePalette } from '@/theme/usePalette';
 
-/** The band atop the study screens: back, and the screen's title. */
-export function StudyHeader({ title, caption }: { title: string; caption?: string }) {
+import { useBackOr } from './useBackOr';
+
+export interface ScreenHeaderProps {
+  title?: string;
+  caption?: string;
+  /** Where back goes when nothing is behind the screen (it was opened from its address). */
+  backTo?: Href;
+  /** Drawn after the title, such as a search field. */
+  children?: ReactNode;
+}
+
+/** The band atop a screen opened from another: back, the screen's title and what it adds. */
+export function ScreenHeader({ title, caption, backTo = '/', children }: ScreenHeaderProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const handleBack = usePracticeBack();
+  const handleBack = useBackOr(backTo);
   return (
     <View
       style={[
@@ -27,16 +39,19 @@ export function StudyHeader({ title, caption }: { title: string; caption?: strin
       >
         <IconSymbol name="arrow.left" size={24} color={palette.textInverse} />
       </Pressable>
-      <View style={styles.texts}>
-        <ThemedText type="subtitle" accessibilityRole="header" style={{ color: palette.textInverse }}>
-          {title}
-        </ThemedText>
-        {caption ? (
-          <ThemedText type="caption" style={{ color: palette.textInverse }}>
-            {caption}
+      {title ? (
+        <View style={styles.texts}>
+          <ThemedText type="subtitle" accessibilityRole="header" style={{ color: palette.textInverse }}>
+            {title}
           </ThemedText>
-        ) : null}
-      </View>
+          {caption ? (
+            <ThemedText type="caption" style={{ color: palette.textInverse }}>
+              {caption}
+            </ThemedText>
+          ) : null}
+        </View>
+      ) : null}
+      {children}
     </View>
   );
 }
