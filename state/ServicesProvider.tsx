@@ -24,7 +24,7 @@ import { createServices } from './createServices';
 export type { Services } from './createServices';
 
 /** The device's own layers, with the one queue every store of the app shares. */
-export const appPlatform: Platform = {
+const appPlatform: Platform = {
   keyValueStore,
   readAhead: keyValueStore,
   http,

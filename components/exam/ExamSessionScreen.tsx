@@ -84,11 +84,11 @@ export function ExamSessionScreen() {
           <Text
             testID="exam-countdown"
             accessibilityLabel={`Time left ${formatRemaining(remainingMs)}`}
-            style={[styles.clock, { color: palette.onPrimary }]}
+            style={[styles.clock, { color: palette.textInverse }]}
           >
             {formatRemaining(remainingMs)}
           </Text>
-          <Text style={[styles.answered, { color: palette.onPrimary }]}>
+          <Text style={[styles.answered, { color: palette.textInverse }]}>
             Answered {answeredCount}/{total}
           </Text>
         </View>

@@ -14,15 +14,20 @@ export interface ScreenHeaderProps {
   caption?: string;
   /** Where back goes when nothing is behind the screen (it was opened from its address). */
   backTo?: Href;
+  /** What back does instead, for a screen that decides it. */
+  onBack?: () => void;
   /** Drawn after the title, such as a search field. */
   children?: ReactNode;
+  /** Drawn under the row of back and title, on the band (the mock test's countdown). */
+  below?: ReactNode;
 }
 
 /** The band atop a screen opened from another: back, the screen's title and what it adds. */
-export function ScreenHeader({ title, caption, backTo = '/', children }: ScreenHeaderProps) {
+export function ScreenHeader({ title, caption, backTo = '/', onBack, children, below }: ScreenHeaderProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const handleBack = useBackOr(backTo);
+  const backOr = useBackOr(backTo);
+  const handleBack = onBack ?? backOr;
   return (
     <View
       style={[
@@ -30,39 +35,39 @@ export function ScreenHeader({ title, caption, backTo = '/', children }: ScreenH
         { backgroundColor: palette.primary, shadowColor: palette.shadow, paddingTop: insets.top + 12 },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        onPress={handleBack}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <IconSymbol name="arrow.left" size={24} color={palette.textInverse} />
-      </Pressable>
-      {title ? (
-        <View style={styles.texts}>
-          <ThemedText type="subtitle" accessibilityRole="header" style={{ color: palette.textInverse }}>
-            {title}
-          </ThemedText>
-          {caption ? (
-            <ThemedText type="caption" style={{ color: palette.textInverse }}>
-              {caption}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={handleBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <IconSymbol name="arrow.left" size={24} color={palette.textInverse} />
+        </Pressable>
+        {title ? (
+          <View style={styles.texts}>
+            <ThemedText type="subtitle" accessibilityRole="header" style={{ color: palette.textInverse }}>
+              {title}
             </ThemedText>
-          ) : null}
-        </View>
-      ) : null}
-      {children}
+            {caption ? (
+              <ThemedText type="caption" style={{ color: palette.textInverse }}>
+                {caption}
+              </ThemedText>
+            ) : null}
+          </View>
+        ) : null}
+        {children}
+      </View>
+      {below}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   band: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingBottom: 16,
-    gap: 12,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     shadowOffset: { width: 0, height: 4 },
@@ -71,6 +76,7 @@ const styles = StyleSheet.create({
     elevation: 6,
     zIndex: 1,
   },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   back: { padding: 4 },
   texts: { flex: 1 },
 });
