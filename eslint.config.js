@@ -8,26 +8,28 @@ const APP_CODE = '**/*.{ts,tsx}';
 const TEST_CODE = ['**/*.test.{ts,tsx}', '__tests__/**', 'test/**', 'bench/**', 'e2e/**', '**/__mocks__/**'];
 
 // Each folder may import only from the folders listed for it (and from itself). Layers run one
-// way: routes → components → state → stores → platform; theme and ads serve the screens;
-// config and shared are leaves anyone may read. Tests are free to reach anything.
+// way: routes → components → state → i18n → stores → platform; theme serves the screens and reads
+// nothing above platform; config and shared are leaves anyone may read. Tests are free to reach
+// anything.
 const LAYERS = {
   shared: [],
   config: [],
   platform: ['shared'],
+  theme: ['platform', 'shared', 'config'],
   // The reading theme's stored key and its pure rules are the one part of theme/ below it.
   stores: ['platform', 'shared', 'config', 'theme/themeMode'],
-  state: ['stores', 'platform', 'shared', 'config', 'ads/adsSdk', 'ads/types', 'theme/themeMode', 'theme/ThemeContext'],
-  theme: ['state', 'platform', 'shared', 'config'],
-  ads: ['state', 'platform', 'shared', 'config', 'theme'],
-  components: ['state', 'stores', 'platform', 'shared', 'config', 'theme', 'ads'],
-  routes: ['components', 'state', 'stores', 'platform', 'shared', 'config', 'theme', 'ads'],
+  // Translations and the language in force: read by the hooks and the views above them.
+  i18n: ['stores', 'platform', 'shared', 'config'],
+  state: ['i18n', 'stores', 'platform', 'shared', 'config', 'theme/themeMode', 'theme/ThemeContext'],
+  components: ['state', 'i18n', 'stores', 'platform', 'shared', 'config', 'theme'],
+  routes: ['components', 'state', 'i18n', 'stores', 'platform', 'shared', 'config', 'theme'],
 };
 const FOLDERS = Object.keys(LAYERS);
 
 const adsSdkOnlyInNative = {
   name: ADS_SDK,
   message:
-    'The ads SDK is native only: import it in a *.native.* file (ads/adsSdk.native.tsx) and reach it through obtainAdsSdk.',
+    'The ads SDK is native only: import it in a *.native.* file (platform/ads/adsSdk.native.tsx) and reach it through obtainAdsSdk.',
 };
 
 function layerRule(layer, allowsAdsSdk, alsoAllowed = []) {
@@ -38,7 +40,7 @@ function layerRule(layer, allowsAdsSdk, alsoAllowed = []) {
     group: [`@/${folder}`, `@/${folder}/**`],
     message: `${layer}/ may not import from ${folder}/: layers import one way (see docs/ARCHITECTURE.md).`,
   }));
-  // A folder allowed only in part (state may reach ads/adsSdk and ads/types, not the ads hooks).
+  // A folder allowed only in part (state may reach theme/themeMode and theme/ThemeContext only).
   const partFolders = new Set(reach.filter((a) => a.includes('/')).map((a) => a.split('/')[0]));
   for (const folder of partFolders) {
     const parts = reach.filter((a) => a.startsWith(`${folder}/`)).map((a) => `!@/${a}`);
@@ -60,6 +62,27 @@ const layerBlocks = FOLDERS.flatMap((layer) => [
   },
 ]);
 
+// A screen reads every colour from the palette (usePalette), so each scheme and high contrast
+// reach it; a colour written into it would hold in all of them.
+const COLOUR_LITERAL = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
+const noColourLiterals = {
+  files: ['components/**/*Screen.tsx', 'components/ui/**/*.tsx', 'routes/**/*.tsx'],
+  ignores: TEST_CODE,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `Literal[value=${COLOUR_LITERAL}]`,
+        message: 'Read colours from usePalette(): a colour written here holds in every scheme.',
+      },
+      {
+        selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`,
+        message: 'Read colours from usePalette(): a colour written here holds in every scheme.',
+      },
+    ],
+  },
+};
+
 // The web store's wiring is the one platform file that reads the app's stored-key registry:
 // the keys older builds left in localStorage, which the store takes over.
 const webStoreWiring = {
@@ -80,10 +103,13 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'error',
       'no-restricted-imports': ['error', { paths: [adsSdkOnlyInNative] }],
+      // Type-only imports are erased, so they cannot form a loop at run time.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   ...layerBlocks,
   webStoreWiring,
+  noColourLiterals,
   {
     files: ['scripts/**/*.{js,mjs,cjs}', 'plugins/**/*.js', '*.config.js', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },

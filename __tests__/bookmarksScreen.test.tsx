@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { ServicesProvider } from '@/state/ServicesProvider';
 import { BookmarkManager } from '@/stores/BookmarkManager';
 import { DISPLAY_TEXT_LIMIT } from '@/stores/contentLimits';
@@ -14,7 +15,7 @@ import type { BookmarkedQuestion } from '@/stores/types';
 import { advance, flushPromises } from '@/test/flush';
 import { BOOKMARKS_KEY, FOUR_BOOKMARKS, SET_11 } from '@/test/fixtures/bookmarks';
 import { fakeServices } from '@/test/services';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -35,15 +36,20 @@ let manager: BookmarkManager;
 
 async function open(bookmarks: BookmarkedQuestion[] = FOUR_BOOKMARKS) {
   store = new MemoryKeyValueStore({ [BOOKMARKS_KEY]: JSON.stringify(bookmarks) });
-  manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+  manager = new BookmarkManager({
+    store,
+    log: new MemoryLog(),
+    clock: { now: () => 0 },
+    queue: new KeyedSerialQueue(),
+  });
   const services = fakeServices({ bookmarkManager: manager });
   const result = renderRouter(
     {
       _layout: () => (
         <ServicesProvider services={services}>
-          <ThemeProvider>
+          <SettingsProvider>
             <Stack screenOptions={{ headerShown: false }} />
-          </ThemeProvider>
+          </SettingsProvider>
         </ServicesProvider>
       ),
       index: () => <BookmarksScreen />,
@@ -250,7 +256,8 @@ describe('BookmarksScreen', () => {
 
   // The tab once loaded only when first shown: a bookmark made in practice stayed missing.
   describe('follows changes made elsewhere', () => {
-    const elsewhere = () => new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+    const elsewhere = () =>
+      new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 }, queue: new KeyedSerialQueue() });
     const pull = async () => {
       await act(async () => {
         await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -295,7 +302,12 @@ describe('BookmarksScreen', () => {
 
   it('shows Loading until the first load ends, and the Error state when the load breaks', async () => {
     store = new MemoryKeyValueStore();
-    manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+    manager = new BookmarkManager({
+      store,
+      log: new MemoryLog(),
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+    });
     jest
       .spyOn(manager, 'getBookmarkView')
       .mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(new Error('Storage is gone')), 10)));
@@ -304,9 +316,9 @@ describe('BookmarksScreen', () => {
       {
         _layout: () => (
           <ServicesProvider services={services}>
-            <ThemeProvider>
+            <SettingsProvider>
               <Stack screenOptions={{ headerShown: false }} />
-            </ThemeProvider>
+            </SettingsProvider>
           </ServicesProvider>
         ),
         index: () => <BookmarksScreen />,

@@ -8,7 +8,10 @@ import { ServicesProvider } from '@/state/ServicesProvider';
 import { examQuestion, examStoreOver, storedContent } from '@/test/examBuilders';
 import { flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { StyleSheet } from 'react-native';
+
+import { Colors, HighContrastColors } from '@/theme/Colors';
+import { SettingsProvider } from '@/state/SettingsProvider';
 
 jest.mock('@/components/IconSymbol', () => ({ IconSymbol: () => null }));
 jest.mock('@/platform/webView/ContentWebView');
@@ -21,7 +24,7 @@ async function start(initialUrl: string, initial: Record<string, string> = {}) {
   function Root({ children }: { children?: React.ReactNode }) {
     return (
       <ServicesProvider services={services}>
-        <ThemeProvider>{children}</ThemeProvider>
+        <SettingsProvider>{children}</SettingsProvider>
       </ServicesProvider>
     );
   }
@@ -51,6 +54,18 @@ describe('the mock test routes', () => {
     const { app } = await start(url, storedContent([{ title: '46th BCS', file: SET, questions: [examQuestion('A')] }]));
     expect(app.getPathname()).toBe('/exam');
     expect(await screen.findByRole('radio', { name: '46th BCS, 1 questions' })).toBeOnTheScreen();
+  });
+
+  // High contrast's primary is light, so a label in white on it could not be read.
+  it.each([
+    ['light', { app_theme_mode: 'light' }, Colors.light],
+    ['dark', { app_theme_mode: 'dark' }, Colors.dark],
+    ['dark, high contrast', { app_theme_mode: 'dark', app_high_contrast: 'on' }, HighContrastColors.dark],
+  ])("draw the chooser's main action in the colour meant for the primary (%s)", async (_label, theme, palette) => {
+    const content = storedContent([{ title: '46th BCS', file: SET, questions: [examQuestion('A')] }]);
+    await start('/exam', { ...content, ...theme });
+    const label = await screen.findByText('Start Test');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: palette.onPrimary });
   });
 
   it('send a session with no test in progress to the chooser', async () => {

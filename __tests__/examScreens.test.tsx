@@ -14,7 +14,7 @@ import { ServicesProvider } from '@/state/ServicesProvider';
 import { examQuestion, examStoreOver, storedContent, submitAs } from '@/test/examBuilders';
 import { flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 
 jest.mock('@/components/IconSymbol', () => ({ IconSymbol: () => null }));
 jest.mock('@/platform/webView/ContentWebView');
@@ -35,14 +35,14 @@ async function open(initialUrl: string, world = examStoreOver(content)) {
     {
       _layout: () => (
         <ServicesProvider services={services}>
-          <ThemeProvider>
+          <SettingsProvider>
             <SafeAreaProvider initialMetrics={METRICS}>
               <PaperProvider>
                 <Slot />
                 <AlertHost />
               </PaperProvider>
             </SafeAreaProvider>
-          </ThemeProvider>
+          </SettingsProvider>
         </ServicesProvider>
       ),
       'exam/index': ExamRoute,

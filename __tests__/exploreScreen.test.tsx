@@ -11,7 +11,7 @@ import { ReadAheadKeyValueStore } from '@/platform/ReadAheadKeyValueStore';
 import { ServicesProvider } from '@/state/ServicesProvider';
 import { flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 
 const INDEX_URL = `${BASE_URL}/allbcsquestions.json`;
 const entry = (title: unknown, sub = `${String(title)} preliminary`) => ({
@@ -54,9 +54,9 @@ async function open(http: Http, stored: Record<string, string> = {}, memory = ne
     {
       _layout: () => (
         <ServicesProvider services={services}>
-          <ThemeProvider>
+          <SettingsProvider>
             <Stack screenOptions={{ headerShown: false }} />
-          </ThemeProvider>
+          </SettingsProvider>
         </ServicesProvider>
       ),
       index: () => <ExploreScreen />,

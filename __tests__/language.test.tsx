@@ -10,7 +10,7 @@ import { ServicesProvider } from '@/state/ServicesProvider';
 import { advance, flushPromises } from '@/test/flush';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { fakeServices } from '@/test/services';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 
 // The device's languages, first first, as expo-localization reports them.
 let mockDeviceTags = ['en-US'];
@@ -73,9 +73,9 @@ describe('the language of the first frame', () => {
     store.setLatency(500);
     render(
       <ServicesProvider services={fakeServices({ keyValueStore: store })}>
-        <ThemeProvider>
+        <SettingsProvider>
           <Profile />
-        </ThemeProvider>
+        </SettingsProvider>
       </ServicesProvider>,
     );
     // Nothing, then the right language: never a frame in the other one.

@@ -9,6 +9,8 @@ interface Case {
   code: string;
   /** A piece of the message the import fails with; undefined when it must pass. */
   fails?: string;
+  /** Checks for an import loop: `file` must exist, as the loop runs through files on disk. */
+  loop?: boolean;
 }
 
 const CASES: Case[] = [
@@ -39,8 +41,33 @@ const CASES: Case[] = [
   {
     label: 'a hook reaching the ads hooks',
     file: 'state/useX.ts',
-    code: "import { useInterstitialAd } from '@/ads/useInterstitialAd';",
+    code: "import { useInterstitialAd } from '@/components/ads/useInterstitialAd';",
+    fails: 'state/ may not import from components/',
+  },
+  {
+    label: 'the theme reaching the services',
+    file: 'theme/x.tsx',
+    code: "import { useServices } from '@/state/ServicesProvider';",
+    fails: 'theme/ may not import from state/',
+  },
+  {
+    label: 'a hook reaching a part of the theme above it',
+    file: 'state/useX.ts',
+    code: "import { usePalette } from '@/theme/usePalette';",
     fails: 'may import only',
+  },
+  {
+    label: 'a rule module importing the store that reads it',
+    file: 'stores/contentFormat.ts',
+    code: "import { DataManager } from '@/stores/DataManager';",
+    fails: 'Dependency cycle',
+    loop: true,
+  },
+  {
+    label: 'a loop through types only',
+    file: 'stores/contentFormat.ts',
+    code: "import type { DataManager } from '@/stores/DataManager';",
+    loop: true,
   },
   {
     label: 'the shared rules importing the app',
@@ -56,13 +83,13 @@ const CASES: Case[] = [
   },
   {
     label: 'the ads SDK outside a native file',
-    file: 'ads/adsSdk.ts',
+    file: 'platform/ads/adsSdk.ts',
     code: "import ads from 'react-native-google-mobile-ads';",
     fails: 'The ads SDK is native only',
   },
   {
     label: 'the ads SDK in a native file',
-    file: 'ads/adsSdk.native.tsx',
+    file: 'platform/ads/adsSdk.native.tsx',
     code: "import ads from 'react-native-google-mobile-ads';",
   },
   {
@@ -73,7 +100,24 @@ const CASES: Case[] = [
   {
     label: 'a hook reaching the ads SDK wrapper',
     file: 'state/X.tsx',
-    code: "import { obtainAdsSdk } from '@/ads/adsSdk';",
+    code: "import { obtainAdsSdk } from '@/platform/ads/adsSdk';",
+  },
+  {
+    label: 'a screen writing a colour',
+    file: 'components/x/XScreen.tsx',
+    code: "export const look = { color: '#FFFFFF' };",
+    fails: 'Read colours from usePalette()',
+  },
+  {
+    label: 'a shared part writing a translucent colour',
+    file: 'components/ui/X.tsx',
+    code: 'export const look = { backgroundColor: `rgba(255, 255, 255, ${0.2})` };',
+    fails: 'Read colours from usePalette()',
+  },
+  {
+    label: "a screen tinting the palette's colour",
+    file: 'components/x/XScreen.tsx',
+    code: 'export const look = (onPrimary: string) => ({ backgroundColor: `${onPrimary}26` });',
   },
   {
     label: 'a test reaching anything',
@@ -86,18 +130,28 @@ const CASES: Case[] = [
 const LINT_SCRIPT = `
 const { ESLint } = require('eslint');
 const cases = JSON.parse(process.argv[1]);
+const RULES = ['no-restricted-imports', 'import/no-cycle', 'no-restricted-syntax'];
 (async () => {
   const eslint = new ESLint({ cwd: process.cwd() });
+  // The loop check reads the linted file's neighbours from disk, where its shortcut (the graph's
+  // strongly connected parts) cannot see the linted text: loops are checked with the configured
+  // rule without it. The layer cases name files that do not exist, so they go without the rule.
+  const [severity, options] = (await eslint.calculateConfigForFile('stores/x.ts')).rules['import/no-cycle'];
+  const loops = new ESLint({
+    cwd: process.cwd(),
+    overrideConfig: { rules: { 'import/no-cycle': [severity, { ...options, disableScc: true }] } },
+  });
+  const layersOnly = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
   const out = [];
   for (const c of cases) {
-    const [result] = await eslint.lintText(c.code + '\\nexport {};\\n', { filePath: c.file });
-    out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message));
+    const [result] = await (c.loop ? loops : layersOnly).lintText(c.code + '\\nexport {};\\n', { filePath: c.file });
+    out.push(result.messages.filter((m) => RULES.includes(m.ruleId)).map((m) => m.message));
   }
   process.stdout.write(JSON.stringify(out));
 })();
 `;
 
-describe('the import rules', () => {
+describe('the import and colour rules', () => {
   let messages: string[][];
 
   beforeAll(() => {

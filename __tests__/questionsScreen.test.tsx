@@ -7,6 +7,7 @@ import type { AlertButton } from '@/platform/alertTypes';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import QuestionsRoute from '@/routes/questions';
 import OptimizedQuestionsRoute from '@/routes/questions-optimized';
 import { ServicesProvider } from '@/state/ServicesProvider';
@@ -17,7 +18,7 @@ import { FakeHttp } from '@/test/FakeHttp';
 import { advance, flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
 import { Colors } from '@/theme/Colors';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 
 // Each test has its own store and scripts its own host.
 let store = new MemoryKeyValueStore();
@@ -27,7 +28,7 @@ let services = fakeServices({ keyValueStore: store, http: host });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const mockShowAd = jest.fn();
-jest.mock('@/ads/useInterstitialAd', () => ({
+jest.mock('@/components/ads/useInterstitialAd', () => ({
   useInterstitialAd: () => ({ isLoaded: false, isLoading: false, showAd: mockShowAd, loadAd: jest.fn() }),
 }));
 
@@ -94,9 +95,9 @@ function storedProgress(): Record<string, QuestionProgress> | undefined {
 function Layout() {
   return (
     <ServicesProvider services={services}>
-      <ThemeProvider>
+      <SettingsProvider>
         <Stack screenOptions={{ headerShown: false }} />
-      </ThemeProvider>
+      </SettingsProvider>
     </ServicesProvider>
   );
 }
@@ -850,7 +851,7 @@ describe('bookmarks', () => {
     expect(screen.getByTestId('icon-bookmark.fill')).toBeTruthy();
 
     await act(async () => appRouter.push('/'));
-    const elsewhere = new BookmarkManager({ store, log, clock: { now: () => 0 } });
+    const elsewhere = new BookmarkManager({ store, log, clock: { now: () => 0 }, queue: new KeyedSerialQueue() });
     await act(() => elsewhere.removeBookmark(FIVE[0], FILE_URL));
     await act(async () => appRouter.back());
     await advance(0);

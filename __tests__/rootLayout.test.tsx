@@ -7,7 +7,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 import { ScreenStackHeaderConfig } from 'react-native-screens';
 
-import type { AdsSdk } from '@/ads/types';
+import type { AdsSdk } from '@/platform/ads/types';
 import { log } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import ProfileTab from '@/routes/(tabs)/profile';

@@ -9,7 +9,7 @@ import { FakeHttp } from '@/test/FakeHttp';
 import { newestSetQuestions, olderSetQuestions, searchSets } from '@/test/fixtures/searchQuestions';
 import { flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 
 function PracticeProbe() {
   const params = useLocalSearchParams();
@@ -35,9 +35,9 @@ async function open(initialQuery = '', newest = newestSetQuestions) {
     {
       _layout: () => (
         <ServicesProvider services={services}>
-          <ThemeProvider>
+          <SettingsProvider>
             <Stack screenOptions={{ headerShown: false }} />
-          </ThemeProvider>
+          </SettingsProvider>
         </ServicesProvider>
       ),
       search: () => <SearchScreen initialQuery={initialQuery} />,

@@ -81,6 +81,7 @@ it('restores a 100,000-bookmark backup by merge without holding the event loop l
     store: source,
     log: silentLog,
     clock: { now: () => 0 },
+    queue: new KeyedSerialQueue(),
     appVersion: 'bench',
   }).createBackup();
 

@@ -11,6 +11,7 @@ import MiniSearch from 'minisearch';
 
 import { SearchScreen } from '@/components/search/SearchScreen';
 import type { Logger } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { BASE_URL } from '@/config/settings';
 import { DataManager } from '@/stores/DataManager';
 import { SearchIndex, type SearchAnswer, type SearchView } from '@/stores/SearchIndex';
@@ -81,7 +82,13 @@ async function built(scale: number) {
   const origin = new URL(BASE_URL).origin;
   const state: Record<string, string> = scaledStoredState(scale, origin);
   const store = byteKeyValueStore(state);
-  const content = new DataManager({ store, http: {} as never, log: silentLog, clock: { now: () => 0 } });
+  const content = new DataManager({
+    store,
+    http: {} as never,
+    log: silentLog,
+    clock: { now: () => 0 },
+    queue: new KeyedSerialQueue(),
+  });
   const before = heapMb();
   // The longest stretch the build holds the thread between two yields: what a tap may wait.
   let lastYield = 0;

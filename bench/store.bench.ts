@@ -12,6 +12,7 @@ import { systemClock } from '@/platform/clock';
 import { createFetchHttp, http } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Logger } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { useBookmarks } from '@/state/useBookmarks';
 import { BookmarkManager } from '@/stores/BookmarkManager';
 import { generateBookmarkId } from '@/stores/bookmarkId';
@@ -171,7 +172,7 @@ const catalogue = makeCatalogue('http://127.0.0.1:1');
 it('getStorageInfo over the whole catalogue, against reading the same values', async () => {
   const state = storedState(catalogue);
   const store = byteKeyValueStore(state);
-  const manager = new DataManager({ store, http, log: silentLog, clock: systemClock });
+  const manager = new DataManager({ store, http, log: silentLog, clock: systemClock, queue: new KeyedSerialQueue() });
 
   let expectedSize = 0;
   for (const [key, value] of Object.entries(state)) {
@@ -204,7 +205,13 @@ it('getStorageInfo over the whole catalogue, against reading the same values', a
 async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promise<Figure> {
   const counter = counting(byteKeyValueStore({ [BOOKMARKS_KEY]: JSON.stringify(bookmarks) }));
   // As on the web, where the stored text's digest lets an unchanged list be shared.
-  const manager = new BookmarkManager({ store: counter.store, log: silentLog, clock: systemClock, digest: textDigest });
+  const manager = new BookmarkManager({
+    store: counter.store,
+    log: silentLog,
+    clock: systemClock,
+    digest: textDigest,
+    queue: new KeyedSerialQueue(),
+  });
 
   const set = catalogue.sets.find((s: { setNumber: number }) => s.setNumber === 46);
   if (!set) throw new Error('The catalogue has no 46th set');
@@ -297,7 +304,13 @@ it('a full auto-download run over 46 sets from the local host, against its pause
     const store = byteKeyValueStore();
     const lines: string[] = [];
     const log: Logger = { ...silentLog, info: (message) => void lines.push(message) };
-    const manager = new DataManager({ store, http: createFetchHttp(nodeFetch), log, clock: systemClock });
+    const manager = new DataManager({
+      store,
+      http: createFetchHttp(nodeFetch),
+      log,
+      clock: systemClock,
+      queue: new KeyedSerialQueue(),
+    });
     if (manager.BASE_URL !== `${CONTENT_ORIGIN}/index`) {
       throw new Error(`The store reads ${manager.BASE_URL}, not the bench host (EXPO_PUBLIC_BASE_URL)`);
     }

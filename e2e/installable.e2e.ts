@@ -29,7 +29,7 @@ describe('the installable web app', () => {
     await waitForWorker(app);
 
     app.host.setMode('down');
-    await app.context.setOffline(true);
+    await app.setOffline(true);
     app.allowContentFailures();
     app.allowConsoleErrors(/Error fetching|Failed to fetch|ERR_INTERNET_DISCONNECTED/);
     await app.reload();

@@ -159,13 +159,19 @@ describe('the phone page, failing safely', () => {
     await page.locator('mjx-container').waitFor();
     const blocked = await page.evaluate(async () => {
       const seen: string[] = [];
-      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.blockedURI));
+      // Both refusals are reported before the answer is read.
+      const bothRefused = new Promise<void>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(event.blockedURI);
+          if (seen.length === 2) resolve();
+        }),
+      );
       const remote = document.createElement('script');
       remote.src = 'https://scripts.example.org/steal.js';
       const inline = document.createElement('script');
       inline.textContent = 'window.__ran = true;';
       document.head.append(remote, inline);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await bothRefused;
       return { seen, ran: (window as unknown as { __ran?: boolean }).__ran === true };
     });
     expect(blocked).toEqual({ seen: ['https://scripts.example.org/steal.js', 'inline'], ran: false });

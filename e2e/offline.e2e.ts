@@ -308,3 +308,18 @@ describe('the content host cut', () => {
     expect(await statuses()).toEqual(stored);
   });
 });
+
+describe("the browser's network", () => {
+  it('is what the suite sets, whatever the machine reports', async () => {
+    const onLine = () => app.page.evaluate(() => navigator.onLine);
+    await app.goto('/');
+    const seen = [await onLine()];
+    await app.setOffline(true);
+    app.allowContentFailures();
+    app.allowConsoleErrors(/Error fetching|Failed to fetch|ERR_INTERNET_DISCONNECTED/);
+    seen.push(await onLine());
+    await app.setOffline(false);
+    seen.push(await onLine());
+    expect(seen).toEqual([true, false, true]);
+  });
+});

@@ -112,11 +112,9 @@ describe('the content pipeline in the browser', () => {
 
     const done = app.page.getByText(DONE);
     await done.waitFor({ timeout: 30000 });
-    const shownAt = Date.now();
     await app.screenshot('home-done');
+    // It goes by itself; how long it stays is the banner's own test (with a clock of its own).
     await done.waitFor({ state: 'hidden', timeout: 10000 });
-    // Home hands the banner a fresh dismiss action on every redraw, so it is at least 3 s.
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2500);
     await app.screenshot('home-dismissed');
 
     // The counter moved up through every set, ending at the last one.

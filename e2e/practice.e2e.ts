@@ -138,11 +138,10 @@ describe.each([
 
     const filter = page.getByLabel('Filter by subject');
     await filter.hover();
-    // A long press: held past the 500 ms the platform waits for one.
+    // A long press: held until the platform has taken it as one.
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
     await page.getByText('Reset Progress').waitFor();
+    await page.mouse.up();
     await app.screenshot('reset dialog');
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await waitForPosition(page, '1/2 • Computer');

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import type { AdsSdk } from '@/ads/types';
+import type { AdsSdk } from '@/platform/ads/types';
 import { AlertHost } from '@/components/AlertHost';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { useLanguage } from '@/i18n';
@@ -13,7 +13,7 @@ import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
 import type { Logger } from '@/platform/log';
 import { ServicesProvider, appServices, useServices } from '@/state/ServicesProvider';
 import { useSearchIndexWarmUp } from '@/state/useSearchIndexWarmUp';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 import { useColorScheme } from '@/theme/useColorScheme';
 import { usePalette } from '@/theme/usePalette';
 
@@ -51,9 +51,9 @@ export function AppShell() {
   return (
     <>
       <DocumentTitle />
-      <ThemeProvider>
+      <SettingsProvider>
         <RootLayoutContent />
-      </ThemeProvider>
+      </SettingsProvider>
     </>
   );
 }

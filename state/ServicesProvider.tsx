@@ -1,22 +1,15 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useMemo } from 'react';
 
-import { obtainAdsSdk } from '@/ads/adsSdk';
-import type { AdsSdk } from '@/ads/types';
-import type { Clock } from '@/platform/clock';
+import { obtainAdsSdk } from '@/platform/ads/adsSdk';
+import { backupFiles } from '@/platform/backupFile';
 import { systemClock } from '@/platform/clock';
-import type { Http } from '@/platform/http';
 import { http } from '@/platform/http';
-import type { KeyValueStore } from '@/platform/keyValueStore';
 import { keyValueStore } from '@/platform/keyValueStore';
-import type { Logger } from '@/platform/log';
 import { log } from '@/platform/log';
 import { monotonicClock } from '@/platform/monotonicClock';
-import type { NetworkMonitor } from '@/platform/networkMonitor';
 import { networkMonitor } from '@/platform/networkMonitor';
-import type { ReadAhead } from '@/platform/ReadAheadKeyValueStore';
-import { backupFiles } from '@/platform/backupFile';
-import type { BackupFiles } from '@/platform/backupFileTypes';
+import { appQueue } from '@/platform/serialQueue';
 import { AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
 import { BackupService } from '@/stores/BackupService';
 import { BookmarkManager } from '@/stores/BookmarkManager';
@@ -26,52 +19,38 @@ import { ProgressManager } from '@/stores/ProgressManager';
 import { SearchIndex } from '@/stores/SearchIndex';
 import { SettingsStore } from '@/stores/SettingsStore';
 
-/** The stores and platform services the screens work with, built once by the root layout. */
-export interface Services {
-  keyValueStore: KeyValueStore;
-  /** Starts reads of `keyValueStore` that a screen about to open will make. */
-  readAhead: ReadAhead;
-  http: Http;
-  networkMonitor: NetworkMonitor;
-  log: Logger;
-  clock: Clock;
-  /** Time that only goes forward, whatever the device's clock is set to. */
-  monotonicClock: Clock;
-  /** Throws in a build without the ads SDK (the web). */
-  obtainAdsSdk: () => AdsSdk;
-  dataManager: DataManager;
-  progressManager: ProgressManager;
-  bookmarkManager: BookmarkManager;
-  answerHistory: AnswerHistoryStore;
-  backupService: BackupService;
-  /** Writing a backup file out and picking one in. */
-  backupFiles: BackupFiles;
-  examStore: ExamStore;
-  searchIndex: SearchIndex;
-  settingsStore: SettingsStore;
-}
+import type { Platform, Services } from './createServices';
+import { createServices } from './createServices';
 
-/** The app's own services: the platform layers and each store's process-wide instance. */
+export type { Services } from './createServices';
+
+/** The device's own layers, with the one queue every store of the app shares. */
+const appPlatform: Platform = {
+  keyValueStore,
+  readAhead: keyValueStore,
+  http,
+  networkMonitor,
+  log,
+  clock: systemClock,
+  monotonicClock,
+  obtainAdsSdk,
+  backupFiles,
+  queue: appQueue,
+  yieldToUi: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
+
+/** The app's own services: its platform and each store's process-wide instance. */
 export function appServices(): Services {
-  return {
-    keyValueStore,
-    readAhead: keyValueStore,
-    http,
-    networkMonitor,
-    log,
-    clock: systemClock,
-    monotonicClock,
-    obtainAdsSdk,
+  return createServices(appPlatform, {
     dataManager: DataManager.getInstance(),
     progressManager: ProgressManager.getInstance(),
     bookmarkManager: BookmarkManager.getInstance(),
     answerHistory: AnswerHistoryStore.getInstance(),
     backupService: BackupService.getInstance(),
-    backupFiles,
     examStore: ExamStore.getInstance(),
     searchIndex: SearchIndex.getInstance(),
     settingsStore: SettingsStore.getInstance(),
-  };
+  });
 }
 
 const Context = createContext<Services | null>(null);

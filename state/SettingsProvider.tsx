@@ -4,7 +4,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { applyLanguage } from '@/i18n/i18n';
 import { resolveLanguage } from '@/i18n/language';
-import type { SettingName, Settings } from '@/stores/settingsRules';
+import type { SettingName, Settings, ThemeMode } from '@/stores/settingsRules';
+import { ThemeProvider } from '@/theme/ThemeContext';
 
 import { useServices } from './ServicesProvider';
 
@@ -30,7 +31,7 @@ function deviceLanguageTags(): string[] {
 
 /**
  * Reads the stored settings once and draws nothing until they are known, so the first frame is
- * already in the right theme and language.
+ * already in the right theme and language; provides the reading theme from them.
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const { settingsStore } = useServices();
@@ -69,9 +70,26 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
     take(await settingsStore.load());
   }, [settingsStore, take]);
 
+  const setThemeMode = useCallback(
+    (mode: ThemeMode | ((current: ThemeMode) => ThemeMode)) => setSetting('themeMode', mode),
+    [setSetting],
+  );
+  const setHighContrast = useCallback((isOn: boolean) => setSetting('highContrast', isOn), [setSetting]);
+
   const value = useMemo(() => ({ settings, setSetting, reloadSettings }), [settings, setSetting, reloadSettings]);
   if (!settings) return null;
-  return <Context.Provider value={value as SettingsContext}>{children}</Context.Provider>;
+  return (
+    <Context.Provider value={value as SettingsContext}>
+      <ThemeProvider
+        themeMode={settings.themeMode}
+        isHighContrast={settings.highContrast}
+        onThemeModeChange={setThemeMode}
+        onHighContrastChange={setHighContrast}
+      >
+        {children}
+      </ThemeProvider>
+    </Context.Provider>
+  );
 }
 
 /** The settings in force; throws when called outside a SettingsProvider. */

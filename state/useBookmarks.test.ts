@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog, log } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { BookmarkManager } from '@/stores/BookmarkManager';
 import type { Question } from '@/stores/types';
 import { advance } from '@/test/flush';
@@ -20,7 +21,12 @@ const q1: Question = {
 
 function setup(initial: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(initial);
-  const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+  const manager = new BookmarkManager({
+    store,
+    log: new MemoryLog(),
+    clock: { now: () => 0 },
+    queue: new KeyedSerialQueue(),
+  });
   const view = renderHook(() => useBookmarks(), {
     wrapper: servicesWrapper(fakeServices({ bookmarkManager: manager })),
   });

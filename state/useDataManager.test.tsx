@@ -4,6 +4,7 @@ import { BASE_URL } from '@/config/settings';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
 import type { NetworkMonitor, NetworkState } from '@/platform/networkMonitor';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { DataManager } from '@/stores/DataManager';
 import type { AutoDownloadState, BCSSet, Question } from '@/stores/types';
 import { FakeHttp } from '@/test/FakeHttp';
@@ -57,7 +58,13 @@ function setup(initial: Record<string, string> = {}, monitor = new FakeNetworkMo
   store.setLatency(1);
   const http = new FakeHttp();
   const log = new MemoryLog();
-  const manager = new DataManager({ store, http, log, clock: { now: () => Date.now() } });
+  const manager = new DataManager({
+    store,
+    http,
+    log,
+    clock: { now: () => Date.now() },
+    queue: new KeyedSerialQueue(),
+  });
   const seen: AutoDownloadState[] = [];
   const services = fakeServices({ keyValueStore: store, http, log, networkMonitor: monitor, dataManager: manager });
   const view = renderHook(

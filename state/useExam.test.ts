@@ -1,3 +1,4 @@
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -187,14 +188,23 @@ describe('two tabs of one test', () => {
     const world = examStoreOver(storedContent([{ title: '46th BCS', file: SET, questions }]));
     const recorded: string[] = [];
     // Each tab has its own store object and queue over the one stored origin, as two pages do.
-    const tab = () =>
-      new ExamStore({
+    const tab = () => {
+      const queue = new KeyedSerialQueue();
+      return new ExamStore({
         store: world.store,
-        content: new DataManager({ store: world.store, http: new FakeHttp(), log: world.log, clock: world.clock }),
+        content: new DataManager({
+          store: world.store,
+          http: new FakeHttp(),
+          log: world.log,
+          clock: world.clock,
+          queue,
+        }),
+        queue,
         log: world.log,
         clock: world.clock,
         onAttemptFinished: (attempt) => void recorded.push(attempt.id),
       });
+    };
     const started = await tab().startExam(choice(15 * MIN));
     const first = renderExam({ ...world, exams: tab() });
     const second = renderExam({ ...world, exams: tab() });

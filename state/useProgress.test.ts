@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { ProgressManager } from '@/stores/ProgressManager';
 import { fakeServices, servicesWrapper } from '@/test/services';
 
@@ -10,7 +11,12 @@ import { useProgress } from './useProgress';
 describe('useProgress', () => {
   it('keeps its operations across redraws and passes the defaults through', async () => {
     const store = new MemoryKeyValueStore();
-    const manager = new ProgressManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+    const manager = new ProgressManager({
+      store,
+      log: new MemoryLog(),
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+    });
     const { result, rerender } = renderHook(() => useProgress(), {
       wrapper: servicesWrapper(fakeServices({ progressManager: manager })),
     });

@@ -47,7 +47,8 @@ export interface AnswerHistoryStoreDeps {
   store: KeyValueStore;
   log: Logger;
   clock: Clock;
-  queue?: KeyedSerialQueue;
+  /** Serialises the changes of each stored key: the app's one queue. */
+  queue: KeyedSerialQueue;
 }
 
 /**
@@ -73,11 +74,16 @@ export class AnswerHistoryStore {
     this.store = deps.store;
     this.log = deps.log;
     this.clock = deps.clock;
-    this.queue = deps.queue ?? appQueue;
+    this.queue = deps.queue;
   }
 
   static getInstance(): AnswerHistoryStore {
-    AnswerHistoryStore.instance ??= new AnswerHistoryStore({ store: keyValueStore, log: appLog, clock: systemClock });
+    AnswerHistoryStore.instance ??= new AnswerHistoryStore({
+      store: keyValueStore,
+      log: appLog,
+      clock: systemClock,
+      queue: appQueue,
+    });
     return AnswerHistoryStore.instance;
   }
 

@@ -23,7 +23,8 @@ export interface BackupServiceDeps {
   store: KeyValueStore;
   log: Logger;
   clock: Clock;
-  queue?: KeyedSerialQueue;
+  /** Serialises the changes of each stored key: the app's one queue, so a restore waits for every store. */
+  queue: KeyedSerialQueue;
   appVersion?: string;
 }
 
@@ -70,12 +71,17 @@ export class BackupService {
     this.store = deps.store;
     this.log = deps.log;
     this.clock = deps.clock;
-    this.queue = deps.queue ?? appQueue;
+    this.queue = deps.queue;
     this.appVersion = deps.appVersion ?? APP_VERSION;
   }
 
   static getInstance(): BackupService {
-    BackupService.instance ??= new BackupService({ store: keyValueStore, log: appLog, clock: systemClock });
+    BackupService.instance ??= new BackupService({
+      store: keyValueStore,
+      log: appLog,
+      clock: systemClock,
+      queue: appQueue,
+    });
     return BackupService.instance;
   }
 

@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { textDigest } from '@/shared/textDigest';
 
 import { BookmarkManager } from './BookmarkManager';
@@ -25,7 +26,13 @@ function setup(initial: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(initial);
   const log = new MemoryLog();
   let now = T0;
-  const manager = new BookmarkManager({ store, log, clock: { now: () => now }, digest: textDigest });
+  const manager = new BookmarkManager({
+    store,
+    log,
+    clock: { now: () => now },
+    digest: textDigest,
+    queue: new KeyedSerialQueue(),
+  });
   return {
     store,
     log,
@@ -401,7 +408,13 @@ describe('BookmarkManager', () => {
       const text = length === 'long' ? 'ক'.repeat(4_000_000) : 'Capital?';
       const { store } = await seeded([[question({ question_text: text }), '10th', FILE]]);
       const digest = hasDigest ? textDigest : undefined;
-      const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 }, digest });
+      const manager = new BookmarkManager({
+        store,
+        log: new MemoryLog(),
+        clock: { now: () => 0 },
+        digest,
+        queue: new KeyedSerialQueue(),
+      });
       const first = await manager.getBookmarks();
       const second = await manager.getBookmarks();
       expect(second).toStrictEqual(first);

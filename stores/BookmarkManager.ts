@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
-import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
+import { appQueue, type KeyedSerialQueue } from '@/platform/serialQueue';
 import { storedTextDigest } from '@/platform/storedTextDigest';
 import { ALL, parseStoredJson, type StoredJson } from '@/shared/rules';
 
@@ -48,7 +48,7 @@ export interface BookmarkManagerDeps {
   log: Logger;
   clock: Clock;
   /** Serialises the changes of the stored list; one per store in the app. */
-  queue?: KeyedSerialQueue;
+  queue: KeyedSerialQueue;
   /** Tells an unchanged stored text from its digest, so its parsed list is shared; without it every read parses. */
   digest?: ((text: string) => string) | null;
 }
@@ -83,7 +83,7 @@ export class BookmarkManager {
     this.store = deps.store;
     this.log = deps.log;
     this.clock = deps.clock;
-    this.queue = deps.queue ?? new KeyedSerialQueue();
+    this.queue = deps.queue;
     this.digest = deps.digest ?? null;
   }
 

@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { FakeHttp } from '@/test/FakeHttp';
 import { sampleQuestions } from '@/test/fixtures/sampleQuestions';
 
@@ -34,7 +35,7 @@ function setup(initial: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(initial);
   const http = new FakeHttp();
   const log = new MemoryLog();
-  const manager = new DataManager({ store, http, log, clock: { now: () => NOW } });
+  const manager = new DataManager({ store, http, log, clock: { now: () => NOW }, queue: new KeyedSerialQueue() });
   const indexUrl = `${manager.BASE_URL}/allbcsquestions.json`;
   return { store, http, log, manager, indexUrl };
 }

@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { FakeHttp } from '@/test/FakeHttp';
 import { SET_FILES, sampleIndex } from '@/test/fixtures/sampleIndex';
 import { sampleQuestionFile, sampleQuestions } from '@/test/fixtures/sampleQuestions';
@@ -32,7 +33,7 @@ function setup(initial: Record<string, string> = {}) {
   const http = new FakeHttp();
   const log = new MemoryLog();
   const clock = { now: () => NOW };
-  const manager = new DataManager({ store, http, log, clock });
+  const manager = new DataManager({ store, http, log, clock, queue: new KeyedSerialQueue() });
   const indexUrl = `${manager.BASE_URL}/allbcsquestions.json`;
   return { store, http, log, manager, indexUrl };
 }
@@ -306,7 +307,7 @@ describe('getStorageInfo', () => {
     const expected = utf8Size([...bengaliList, ...bengaliList]) + utf8Size(sampleQuestions);
 
     await expect(manager.getStorageInfo()).resolves.toEqual({ totalSize: expected, questionSets: 2 });
-    const restarted = new DataManager({ store, http, log, clock: { now: () => NOW } });
+    const restarted = new DataManager({ store, http, log, clock: { now: () => NOW }, queue: new KeyedSerialQueue() });
     await expect(restarted.getStorageInfo()).resolves.toEqual({ totalSize: expected, questionSets: 2 });
     expect(listReads(store)).toBe(0);
   });
@@ -701,7 +702,8 @@ describe('autoDownloadAllSets', () => {
     const http = new FakeHttp()
       .onGet(SET_FILES.bcs45, { body: sampleQuestionFile })
       .onGet(SET_FILES.special, { fail: new TypeError('Network request failed') });
-    const started = () => new DataManager({ store, http, log: new MemoryLog(), clock: { now: () => now } });
+    const started = () =>
+      new DataManager({ store, http, log: new MemoryLog(), clock: { now: () => now }, queue: new KeyedSerialQueue() });
     const walk = async (manager: DataManager) => {
       const { onProgress, onComplete, onError } = callbacks();
       const run = manager.autoDownloadAllSets(onProgress, onComplete, onError);

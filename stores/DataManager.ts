@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '@/platform/clock';
 import { http as appHttp, type Http } from '@/platform/http';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
+import { appQueue, type KeyedSerialQueue } from '@/platform/serialQueue';
 import { isQuotaError } from '@/platform/storageFailure';
 import { BASE_URL } from '@/config/settings';
 import { failureMessage, parseStoredJson, utf8ByteLength } from '@/shared/rules';
@@ -38,6 +39,8 @@ export interface DataManagerDeps {
   http: Http;
   log: Logger;
   clock: Clock;
+  /** Serialises the changes of each stored key: the app's one queue. */
+  queue: KeyedSerialQueue;
 }
 
 /** A set record without a text `file`: there is nothing to fetch, so retrying cannot help. */
@@ -116,8 +119,8 @@ export class DataManager {
     this.http = deps.http;
     this.log = deps.log;
     this.clock = deps.clock;
-    this.listSizes = new QuestionListSizes(deps.store);
-    this.listSources = new QuestionListSources(deps.store);
+    this.listSizes = new QuestionListSizes(deps.store, deps.queue);
+    this.listSources = new QuestionListSources(deps.store, deps.queue);
   }
 
   static getInstance(): DataManager {
@@ -126,6 +129,7 @@ export class DataManager {
       http: appHttp,
       log: appLog,
       clock: systemClock,
+      queue: appQueue,
     });
     return DataManager.instance;
   }

@@ -1,3 +1,4 @@
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import {
   answering,
   examInProgress,
@@ -74,7 +75,7 @@ describe('the downloaded sets', () => {
   it("offers a set opened outside the stored index, after the index's own", async () => {
     const { exams, store, log } = examStoreOver(storedContent([set46]));
     const http = new FakeHttp();
-    const opener = new DataManager({ store, http, log, clock: { now: () => 0 } });
+    const opener = new DataManager({ store, http, log, clock: { now: () => 0 }, queue: new KeyedSerialQueue() });
     const set47 = 'https://content.test/sets/47th.json';
     http.onGet(set47, { body: { questions: set45.questions } });
     await opener.getQuestions(set47, false, '47th BCS');

@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
-import { appQueue, KeyedSerialQueue, runWithKeys } from '@/platform/serialQueue';
+import { appQueue, type KeyedSerialQueue, runWithKeys } from '@/platform/serialQueue';
 import { isJsonObject } from '@/shared/rules';
 
 import { isNonEmptyList, setFileUrl, setLabel } from './contentFormat';
@@ -35,8 +35,8 @@ export interface ExamStoreDeps {
   content: ExamContent;
   log: Logger;
   clock: Clock;
-  /** Serialises the changes of each stored key; one per store in the app. */
-  queue?: KeyedSerialQueue;
+  /** Serialises the changes of each stored key: the app's one queue. */
+  queue: KeyedSerialQueue;
   /**
    * Called once per finished attempt, after it is stored, with every question, its set file,
    * the chosen key and whether it was right. Its failure is logged and changes nothing.
@@ -130,7 +130,7 @@ export class ExamStore {
     this.content = deps.content;
     this.log = deps.log;
     this.clock = deps.clock;
-    this.queue = deps.queue ?? new KeyedSerialQueue();
+    this.queue = deps.queue;
     this.onAttemptFinished = deps.onAttemptFinished;
   }
 

@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 
 import { ProgressManager } from './ProgressManager';
 import { generateProgressKey } from './progressKey';
@@ -13,7 +14,7 @@ function setup(initial: Record<string, string> = {}) {
   const log = new MemoryLog();
   let now = T0;
   const clock = { now: () => now };
-  const manager = new ProgressManager({ store, log, clock });
+  const manager = new ProgressManager({ store, log, clock, queue: new KeyedSerialQueue() });
   return {
     store,
     log,

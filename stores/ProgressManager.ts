@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
-import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
+import { appQueue, type KeyedSerialQueue } from '@/platform/serialQueue';
 import { ALL, isJsonObject, parseStoredJson } from '@/shared/rules';
 
 import { generateProgressKey } from './progressKey';
@@ -14,8 +14,8 @@ export interface ProgressManagerDeps {
   store: KeyValueStore;
   log: Logger;
   clock: Clock;
-  /** Serialises the changes of the stored object; one per store in the app. */
-  queue?: KeyedSerialQueue;
+  /** Serialises the changes of the stored object: the app's one queue. */
+  queue: KeyedSerialQueue;
 }
 
 /** A time that cannot be read sorts as the oldest. */
@@ -56,7 +56,7 @@ export class ProgressManager {
     this.store = deps.store;
     this.log = deps.log;
     this.clock = deps.clock;
-    this.queue = deps.queue ?? new KeyedSerialQueue();
+    this.queue = deps.queue;
   }
 
   static getInstance(): ProgressManager {

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import { KeyedSerialQueue } from '@/platform/serialQueue';
+import type { KeyedSerialQueue } from '@/platform/serialQueue';
 import { isJsonObject, parseStoredJson, utf8ByteLength } from '@/shared/rules';
 import { STORED_KEYS } from './storageKeys';
 
@@ -22,7 +22,7 @@ function isSize(value: unknown): value is number {
 export class QuestionListSizes {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly queue: KeyedSerialQueue = new KeyedSerialQueue(),
+    private readonly queue: KeyedSerialQueue,
   ) {}
 
   /** Writes `text` under `key` with its size remembered. Fails when the list was not stored. */

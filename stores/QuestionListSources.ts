@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import { KeyedSerialQueue } from '@/platform/serialQueue';
+import type { KeyedSerialQueue } from '@/platform/serialQueue';
 import { isJsonObject, parseStoredJson } from '@/shared/rules';
 
 import { STORED_KEYS } from './storageKeys';
@@ -24,7 +24,7 @@ function isSource(value: unknown): value is QuestionListSource {
 export class QuestionListSources {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly queue: KeyedSerialQueue = new KeyedSerialQueue(),
+    private readonly queue: KeyedSerialQueue,
   ) {}
 
   /**

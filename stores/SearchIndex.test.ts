@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { FakeHttp } from '@/test/FakeHttp';
 import { newestSetQuestions, olderSetQuestions, searchSets } from '@/test/fixtures/searchQuestions';
 
@@ -19,7 +20,7 @@ async function setup(initial = storedContent()) {
   const store = new MemoryKeyValueStore(initial);
   const http = new FakeHttp();
   const log = new MemoryLog();
-  const content = new DataManager({ store, http, log, clock: { now: () => 0 } });
+  const content = new DataManager({ store, http, log, clock: { now: () => 0 }, queue: new KeyedSerialQueue() });
   const index = new SearchIndex({ store, content, log, yieldToUi: () => Promise.resolve() });
   await index.start();
   return { store, http, log, content, index };
@@ -126,7 +127,13 @@ describe('SearchIndex coverage and upkeep', () => {
 
   it('reports building until the first build is done', async () => {
     const store = new MemoryKeyValueStore(storedContent());
-    const content = new DataManager({ store, http: new FakeHttp(), log: new MemoryLog(), clock: { now: () => 0 } });
+    const content = new DataManager({
+      store,
+      http: new FakeHttp(),
+      log: new MemoryLog(),
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+    });
     const index = new SearchIndex({
       store,
       content,
@@ -142,7 +149,13 @@ describe('SearchIndex coverage and upkeep', () => {
 
   it('a search during the first build finds the sets taken in so far', async () => {
     const store = new MemoryKeyValueStore(storedContent());
-    const content = new DataManager({ store, http: new FakeHttp(), log: new MemoryLog(), clock: { now: () => 0 } });
+    const content = new DataManager({
+      store,
+      http: new FakeHttp(),
+      log: new MemoryLog(),
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+    });
     const seen: string[][] = [];
     const index: SearchIndex = new SearchIndex({
       store,
@@ -214,7 +227,13 @@ describe('SearchIndex coverage and upkeep', () => {
   it('a clear during the build wins over the sets still being read', async () => {
     const store = new MemoryKeyValueStore(storedContent());
     const log = new MemoryLog();
-    const content = new DataManager({ store, http: new FakeHttp(), log, clock: { now: () => 0 } });
+    const content = new DataManager({
+      store,
+      http: new FakeHttp(),
+      log,
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+    });
     let yields = 0;
     const index = new SearchIndex({
       store,
@@ -234,7 +253,13 @@ describe('SearchIndex coverage and upkeep', () => {
     const store = new MemoryKeyValueStore(storedContent());
     store.failOn('getAllKeys');
     const log = new MemoryLog();
-    const content = new DataManager({ store, http: new FakeHttp(), log, clock: { now: () => 0 } });
+    const content = new DataManager({
+      store,
+      http: new FakeHttp(),
+      log,
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+    });
     const index = new SearchIndex({ store, content, log, yieldToUi: () => Promise.resolve() });
     await index.start();
     expect(index.search('Padma').hits).toEqual([]);

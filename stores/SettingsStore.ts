@@ -15,7 +15,7 @@ export interface SettingsStoreDeps {
   store: KeyValueStore;
   log: Logger;
   /** The app's one queue, so a restore waits for a setting's write and the other way round. */
-  queue?: KeyedSerialQueue;
+  queue: KeyedSerialQueue;
 }
 
 /** What each setting's failed read or write logs. */
@@ -52,11 +52,11 @@ export class SettingsStore {
   constructor(deps: SettingsStoreDeps) {
     this.store = deps.store;
     this.log = deps.log;
-    this.queue = deps.queue ?? appQueue;
+    this.queue = deps.queue;
   }
 
   static getInstance(): SettingsStore {
-    SettingsStore.instance ??= new SettingsStore({ store: keyValueStore, log: appLog });
+    SettingsStore.instance ??= new SettingsStore({ store: keyValueStore, log: appLog, queue: appQueue });
     return SettingsStore.instance;
   }
 

@@ -1,3 +1,4 @@
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
 
@@ -89,7 +90,13 @@ describe('mock test attempts brought in by a restore', () => {
 
   it('restores through the service with the cap in force', async () => {
     const store = new MemoryKeyValueStore({ exam_attempts: JSON.stringify(attempts('m', 80, 1001)) });
-    const service = new BackupService({ store, log: new MemoryLog(), clock: { now: () => 0 }, appVersion: '1.0.0' });
+    const service = new BackupService({
+      store,
+      log: new MemoryLog(),
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+      appVersion: '1.0.0',
+    });
     await service.restoreBackup(backupOf({ exam_attempts: attempts('b', 80, 1000) }), 'merge');
     expect(JSON.parse(store.peek('exam_attempts') as string)).toHaveLength(100);
   });

@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { questionsCacheKey } from '@/stores/contentFormat';
 import { DataManager } from '@/stores/DataManager';
 import type { ExamChange } from '@/stores/examChanges';
@@ -89,8 +90,9 @@ export function examStoreOver(initial: Record<string, string> = {}, deps: Partia
   const store = new MemoryKeyValueStore(initial);
   const log = new MemoryLog();
   const clock = { time: 1000000, now: () => clock.time };
-  const content = new DataManager({ store, http: new FakeHttp(), log, clock });
-  const exams = new ExamStore({ store, content, log, clock, ...deps });
+  const queue = new KeyedSerialQueue();
+  const content = new DataManager({ store, http: new FakeHttp(), log, clock, queue });
+  const exams = new ExamStore({ store, content, log, clock, queue, ...deps });
   return { store, log, clock, exams };
 }
 

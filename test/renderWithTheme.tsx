@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import type { ThemeMode } from '@/theme/Colors';
 import type { Services } from '@/state/ServicesProvider';
 import { ServicesProvider } from '@/state/ServicesProvider';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 import { SETTINGS_KEYS } from '@/stores/settingsRules';
 
 import { flushPromises } from './flush';
@@ -32,7 +32,7 @@ export async function renderWithTheme(ui: ReactElement, options: RenderWithTheme
   const services = givenServices ? { ...givenServices, keyValueStore: store } : fakeServices({ keyValueStore: store });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
-      <ThemeProvider>{children}</ThemeProvider>
+      <SettingsProvider>{children}</SettingsProvider>
     </ServicesProvider>
   );
   const result = render(ui, { ...renderOptions, wrapper });

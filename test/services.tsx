@@ -1,26 +1,15 @@
 import type { ReactNode } from 'react';
 
-import type { AdsSdk } from '@/ads/types';
-import type { Http } from '@/platform/http';
-import type { KeyValueStore } from '@/platform/keyValueStore';
-import type { Logger } from '@/platform/log';
+import type { AdsSdk } from '@/platform/ads/types';
+import type { BackupFiles } from '@/platform/backupFileTypes';
 import { log as appLog } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import type { NetworkMonitor } from '@/platform/networkMonitor';
 import type { ReadAhead } from '@/platform/ReadAheadKeyValueStore';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
+import { createServices } from '@/state/createServices';
 import type { Services } from '@/state/ServicesProvider';
 import { ServicesProvider } from '@/state/ServicesProvider';
-import type { BackupFiles } from '@/platform/backupFileTypes';
-import { KeyedSerialQueue } from '@/platform/serialQueue';
-import { AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
-import { BackupService } from '@/stores/BackupService';
-import { BookmarkManager } from '@/stores/BookmarkManager';
-import { DataManager } from '@/stores/DataManager';
-import { ExamStore } from '@/stores/ExamStore';
-import { examHistoryEntries } from '@/stores/examHistory';
-import { ProgressManager } from '@/stores/ProgressManager';
-import { SearchIndex } from '@/stores/SearchIndex';
-import { SettingsStore } from '@/stores/SettingsStore';
 
 import { FakeHttp } from './FakeHttp';
 
@@ -38,54 +27,26 @@ const noAdsSdk = (): AdsSdk => {
 };
 
 /**
- * Services over fakes: a fresh in-memory store, a fake host, a silent monitor, a keeping log
- * no ads SDK and no backup files unless given, with new stores built over those layers (sharing
- * one queue).
+ * Services over fakes: a fresh in-memory store, a fake host, a silent monitor, the app's log,
+ * no ads SDK and no backup files unless given, with the stores not given built over those layers
+ * as the app builds its own (sharing one queue).
  */
 export function fakeServices(given: Partial<Services> = {}): Services {
-  const store: KeyValueStore = given.keyValueStore ?? new MemoryKeyValueStore();
-  const http: Http = given.http ?? new FakeHttp();
-  const log: Logger = given.log ?? appLog;
-  const clock = given.clock ?? { now: () => Date.now() };
-  // One queue for every store over this key-value store, as the app has.
-  const queue = new KeyedSerialQueue();
-  const dataManager = given.dataManager ?? new DataManager({ store, http, log, clock });
-  const answerHistory = given.answerHistory ?? new AnswerHistoryStore({ store, log, clock, queue });
-  return {
-    keyValueStore: store,
+  const platform = {
+    keyValueStore: given.keyValueStore ?? new MemoryKeyValueStore(),
     readAhead: given.readAhead ?? noReadAhead,
-    http,
+    http: given.http ?? new FakeHttp(),
     networkMonitor: given.networkMonitor ?? silentMonitor,
-    log,
-    clock,
+    log: given.log ?? appLog,
+    clock: given.clock ?? { now: () => Date.now() },
     monotonicClock: given.monotonicClock ?? { now: () => Date.now() },
     obtainAdsSdk: given.obtainAdsSdk ?? noAdsSdk,
-    dataManager,
-    progressManager: given.progressManager ?? new ProgressManager({ store, log, clock, queue }),
-    bookmarkManager: given.bookmarkManager ?? new BookmarkManager({ store, log, clock, queue }),
-    answerHistory,
-    backupService: given.backupService ?? new BackupService({ store, log, clock, queue, appVersion: '1.0.0' }),
     backupFiles: given.backupFiles ?? noFiles,
-    examStore:
-      given.examStore ??
-      new ExamStore({
-        store,
-        content: dataManager,
-        log,
-        clock,
-        queue,
-        onAttemptFinished: (attempt) => answerHistory.recordExamAnswers(examHistoryEntries(attempt)),
-      }),
-    searchIndex:
-      given.searchIndex ??
-      new SearchIndex({
-        store,
-        content: dataManager,
-        log,
-        yieldToUi: () => Promise.resolve(),
-      }),
-    settingsStore: given.settingsStore ?? new SettingsStore({ store, log, queue }),
+    queue: new KeyedSerialQueue(),
+    yieldToUi: () => Promise.resolve(),
+    appVersion: '1.0.0',
   };
+  return createServices(platform, given);
 }
 
 /** A wrapper (for render and renderHook) that provides `services`. */

@@ -12,7 +12,8 @@ import { fakeServices } from '@/test/services';
 
 import { Colors, HighContrastColors } from './Colors';
 import type { ThemeContext } from './ThemeContext';
-import { ThemeProvider, useTheme } from './ThemeContext';
+import { useTheme } from './ThemeContext';
+import { SettingsProvider } from '@/state/SettingsProvider';
 import { useColorScheme } from './useColorScheme';
 import { usePalette } from './usePalette';
 
@@ -54,9 +55,9 @@ describe('reading the stored mode', () => {
 
     render(
       <ServicesProvider services={fakeServices({ keyValueStore: store })}>
-        <ThemeProvider>
+        <SettingsProvider>
           <Probe />
-        </ThemeProvider>
+        </SettingsProvider>
       </ServicesProvider>,
     );
     await advance(999);

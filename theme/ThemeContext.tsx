@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import { useColorScheme as useDeviceColorScheme } from 'react-native';
 
-import { SettingsProvider, useSettings } from '@/state/SettingsProvider';
-
 import type { ColorScheme, ThemeMode } from './Colors';
 import { nextThemeMode, resolveColorScheme } from './themeMode';
 
@@ -24,37 +22,44 @@ export interface ThemeContext {
 const Context = createContext<ThemeContext | null>(null);
 
 export interface ThemeProviderProps {
+  /** The stored reading theme in force. */
+  themeMode: ThemeMode;
+  isHighContrast: boolean;
+  /** Keeps a new mode: a value, or a step from the latest kept one (quick toggles each step). */
+  onThemeModeChange: (mode: ThemeMode | ((current: ThemeMode) => ThemeMode)) => Promise<void>;
+  onHighContrastChange: (isOn: boolean) => Promise<void>;
   children?: ReactNode;
 }
 
 /**
- * The reading theme, from the stored settings. Nothing of the app is drawn before they are
- * known, so it never flashes the wrong scheme (or language).
+ * The reading theme over settings kept elsewhere (the settings provider hands them in), so the
+ * theme reads nothing above the platform.
  */
-export function ThemeProvider({ children }: ThemeProviderProps) {
-  return (
-    <SettingsProvider>
-      <ThemeValues>{children}</ThemeValues>
-    </SettingsProvider>
-  );
-}
-
-function ThemeValues({ children }: ThemeProviderProps) {
-  const { settings, setSetting } = useSettings();
-  const { themeMode, highContrast: isHighContrast } = settings;
+export function ThemeProvider({
+  themeMode,
+  isHighContrast,
+  onThemeModeChange,
+  onHighContrastChange,
+  children,
+}: ThemeProviderProps) {
   const deviceScheme = useDeviceColorScheme();
 
-  const setThemeMode = useCallback((mode: ThemeMode) => setSetting('themeMode', mode), [setSetting]);
-  const setHighContrast = useCallback((isOn: boolean) => setSetting('highContrast', isOn), [setSetting]);
-  // Quick successive toggles must each step from the latest mode, not the last drawn one.
+  const setThemeMode = useCallback((mode: ThemeMode) => onThemeModeChange(mode), [onThemeModeChange]);
   const toggleTheme = useCallback(() => {
-    void setSetting('themeMode', nextThemeMode);
-  }, [setSetting]);
+    void onThemeModeChange(nextThemeMode);
+  }, [onThemeModeChange]);
 
   const colorScheme = resolveColorScheme(themeMode, deviceScheme);
   const value = useMemo<ThemeContext>(
-    () => ({ themeMode, colorScheme, setThemeMode, toggleTheme, isHighContrast, setHighContrast }),
-    [themeMode, colorScheme, setThemeMode, toggleTheme, isHighContrast, setHighContrast],
+    () => ({
+      themeMode,
+      colorScheme,
+      setThemeMode,
+      toggleTheme,
+      isHighContrast,
+      setHighContrast: onHighContrastChange,
+    }),
+    [themeMode, colorScheme, setThemeMode, toggleTheme, isHighContrast, onHighContrastChange],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }

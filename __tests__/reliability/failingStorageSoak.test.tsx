@@ -64,8 +64,8 @@ const services = fakeServices({
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/webView/ContentWebView');
-jest.mock('@/ads/adsSdk', () => jest.requireActual('@/ads/adsSdk.ts'));
-jest.mock('@/ads/useInterstitialAd', () => ({
+jest.mock('@/platform/ads/adsSdk', () => jest.requireActual('@/platform/ads/adsSdk.ts'));
+jest.mock('@/components/ads/useInterstitialAd', () => ({
   useInterstitialAd: () => ({ isLoaded: false, isLoading: false, showAd: () => undefined, loadAd: () => undefined }),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));

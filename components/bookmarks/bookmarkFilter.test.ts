@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { BookmarkManager } from '@/stores/BookmarkManager';
 import { BOOKMARKS_KEY, FOUR_BOOKMARKS } from '@/test/fixtures/bookmarks';
 
@@ -7,7 +8,7 @@ import { filterBookmarks, isLoadedListPass } from './bookmarkFilter';
 
 function sources() {
   const store = new MemoryKeyValueStore({ [BOOKMARKS_KEY]: JSON.stringify(FOUR_BOOKMARKS) });
-  return new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 } });
+  return new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 }, queue: new KeyedSerialQueue() });
 }
 
 describe('filterBookmarks', () => {

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Button } from 'react-native-paper';
 
 import { ThemedText } from '@/components/ThemedText';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { useBackOr } from '@/components/ui/useBackOr';
 import { withAlpha } from '@/components/practice/optionRules';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
@@ -18,7 +20,6 @@ import { ChoiceChips } from './ChoiceChips';
 import { ExamBand } from './ExamBand';
 import { PENALTIES, choiceOf, defaultMinutes, questionCountOf, type ExamForm } from './examFormRules';
 import { PastAttempts } from './PastAttempts';
-import { useExamBack } from './useExamBack';
 
 const KINDS = [
   { value: 'past', text: 'Past paper' },
@@ -31,7 +32,7 @@ const PENALTY_CHOICES = PENALTIES.map((value) => ({ value, text: String(value) }
 export function ExamChooserScreen() {
   const router = useRouter();
   const palette = usePalette();
-  const goBack = useExamBack('/');
+  const goBack = useBackOr('/');
   const { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start, abandon } = useExamChooser();
   const [form, setForm] = useState<ExamForm>(() => ({
     kind: 'past',
@@ -122,15 +123,9 @@ export function ExamChooserScreen() {
               {inProgress.settings.title} · Answered {inProgress.answers.filter((a) => a !== '').length}/
               {inProgress.questions.length}
             </ThemedText>
-            <Button
-              mode="contained"
-              buttonColor={palette.primary}
-              textColor="#FFFFFF"
-              onPress={() => router.push('/exam/session')}
-              style={styles.button}
-            >
+            <PrimaryButton onPress={() => router.push('/exam/session')} style={styles.button}>
               Resume Test
-            </Button>
+            </PrimaryButton>
             <Button
               mode="outlined"
               textColor={palette.error}
@@ -269,16 +264,9 @@ export function ExamChooserScreen() {
               onSelect={(penalty) => change({ penalty })}
             />
 
-            <Button
-              mode="contained"
-              buttonColor={palette.primary}
-              textColor="#FFFFFF"
-              onPress={() => void handleStart()}
-              disabled={isStarting}
-              style={styles.button}
-            >
+            <PrimaryButton onPress={() => void handleStart()} disabled={isStarting} style={styles.button}>
               Start Test
-            </Button>
+            </PrimaryButton>
             {problem ? (
               <Text role="alert" style={[styles.problem, { color: palette.error }]}>
                 {problem}

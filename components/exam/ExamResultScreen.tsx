@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ThemedText } from '@/components/ThemedText';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { useBackOr } from '@/components/ui/useBackOr';
 import { log } from '@/platform/log';
 import { showAlert } from '@/platform/alert';
 import { formatCount, formatScore } from '@/stores/examScoring';
@@ -19,7 +20,6 @@ import { ExamBand } from './ExamBand';
 import { ReviewItem } from './ReviewItem';
 import { REVIEW_FILTERS, reviewEntries, type ReviewFilter } from './reviewFilter';
 import { SubjectTable } from './SubjectTable';
-import { useExamBack } from './useExamBack';
 
 const FILTER_CHOICES = REVIEW_FILTERS.map((value) => ({ value, text: value }));
 
@@ -65,7 +65,7 @@ function ResultSummary({ attempt }: { attempt: ExamAttempt }) {
 export function ExamResultScreen({ id }: { id: string | undefined }) {
   const router = useRouter();
   const palette = usePalette();
-  const goBack = useExamBack('/exam');
+  const goBack = useBackOr('/exam');
   const { isLoading, attempt } = useExamAttempt(id);
   const { toggleBookmark, isBookmarked } = useBookmarks();
   const [filter, setFilter] = useState<ReviewFilter>('All');
@@ -125,15 +125,9 @@ export function ExamResultScreen({ id }: { id: string | undefined }) {
           ) : (
             <>
               <ThemedText type="subheading">No such attempt</ThemedText>
-              <Button
-                mode="contained"
-                buttonColor={palette.primary}
-                textColor="#FFFFFF"
-                onPress={() => router.replace('/exam')}
-                style={styles.wide}
-              >
+              <PrimaryButton onPress={() => router.replace('/exam')} style={styles.wide}>
                 Mock Test
-              </Button>
+              </PrimaryButton>
             </>
           )}
         </View>

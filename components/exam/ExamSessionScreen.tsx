@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { ThemedText } from '@/components/ThemedText';
 import { OptionItem } from '@/components/question/OptionItem';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { useBackOr } from '@/components/ui/useBackOr';
 import { contentText, orderedOptions, withAlpha } from '@/components/practice/optionRules';
 import { showAlert } from '@/platform/alert';
 import { formatRemaining } from '@/stores/examTimer';
@@ -15,14 +17,13 @@ import { usePalette } from '@/theme/usePalette';
 
 import { AnswerSheet } from './AnswerSheet';
 import { ExamBand } from './ExamBand';
-import { useExamBack } from './useExamBack';
 
 /** "/exam/session": the test being sat, one question at a time, against the clock. */
 export function ExamSessionScreen() {
   const router = useRouter();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const goBack = useExamBack('/exam');
+  const goBack = useBackOr('/exam');
   const session = useExam();
   const { status, exam, finished, remainingMs, notice, elsewhere } = session;
   const [isSheetVisible, setIsSheetVisible] = useState(false);
@@ -51,10 +52,7 @@ export function ExamSessionScreen() {
                   ? 'This test was submitted in another tab or window.'
                   : 'This test was ended in another tab or window.'}
               </ThemedText>
-              <Button
-                mode="contained"
-                buttonColor={palette.primary}
-                textColor="#FFFFFF"
+              <PrimaryButton
                 onPress={() =>
                   finished
                     ? router.replace({ pathname: '/exam/result', params: { id: finished.id } })
@@ -63,20 +61,14 @@ export function ExamSessionScreen() {
                 style={styles.wide}
               >
                 {finished ? 'See the Result' : 'Choose a Test'}
-              </Button>
+              </PrimaryButton>
             </>
           ) : status === 'none' ? (
             <>
               <ThemedText type="subheading">No test in progress</ThemedText>
-              <Button
-                mode="contained"
-                buttonColor={palette.primary}
-                textColor="#FFFFFF"
-                onPress={() => router.replace('/exam')}
-                style={styles.wide}
-              >
+              <PrimaryButton onPress={() => router.replace('/exam')} style={styles.wide}>
                 Choose a Test
-              </Button>
+              </PrimaryButton>
             </>
           ) : (
             <ThemedText type="secondary">
@@ -110,11 +102,11 @@ export function ExamSessionScreen() {
           <Text
             testID="exam-countdown"
             accessibilityLabel={`Time left ${formatRemaining(remainingMs)}`}
-            style={styles.clock}
+            style={[styles.clock, { color: palette.textInverse }]}
           >
             {formatRemaining(remainingMs)}
           </Text>
-          <Text style={styles.answered}>
+          <Text style={[styles.answered, { color: palette.textInverse }]}>
             Answered {answeredCount}/{total}
           </Text>
         </View>
@@ -218,16 +210,13 @@ export function ExamSessionScreen() {
           >
             <Text style={[styles.markText, { color: isMarked ? palette.text : palette.primary }]}>Mark for review</Text>
           </Pressable>
-          <Button
-            mode="contained"
-            buttonColor={palette.primary}
-            textColor="#FFFFFF"
+          <PrimaryButton
             disabled={position === total - 1}
             onPress={() => session.goTo(position + 1)}
             style={[styles.barButton, position === total - 1 && styles.disabled]}
           >
             Next
-          </Button>
+          </PrimaryButton>
         </View>
         <View style={styles.barRow}>
           <Button
@@ -270,8 +259,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   wide: { borderRadius: 10, minWidth: 200 },
   status: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
-  clock: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  answered: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  clock: { fontSize: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  answered: { fontSize: 15, fontWeight: '600' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

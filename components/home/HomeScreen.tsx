@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerAdComponent } from '@/ads/BannerAdComponent';
+import { BannerAdComponent } from '@/components/ads/BannerAdComponent';
 import { AutoDownloadStatus } from '@/components/AutoDownloadStatus';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -31,6 +31,9 @@ export function HomeScreen() {
 
   const handleQuestionBankPress = () => router.push('/(tabs)/explore');
   const inverse = { color: theme.textInverse };
+  // Tiles and badges on the primary band: its drawn colour, faint.
+  const tileTint = { backgroundColor: `${onPrimary}26` };
+  const badge = { backgroundColor: `${onPrimary}33` };
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
@@ -48,7 +51,7 @@ export function HomeScreen() {
         </ThemedText>
         <View style={styles.tiles}>
           {TILES.map((tile) => (
-            <View key={tile} style={styles.tile}>
+            <View key={tile} style={[styles.tile, tileTint]}>
               <ThemedText type="heading" style={[styles.centred, inverse]}>
                 {t(`tiles.${tile}.figure`)}
               </ThemedText>
@@ -77,10 +80,10 @@ export function HomeScreen() {
         >
           <ThemedView type="card" lightColor={theme.primary} darkColor={theme.primary} style={styles.card}>
             <View style={styles.cardTop}>
-              <View style={styles.cardIcon}>
+              <View style={[styles.cardIcon, badge]}>
                 <Text style={styles.cardGlyph}>📚</Text>
               </View>
-              <View style={styles.badge}>
+              <View style={[styles.badge, badge]}>
                 <Text style={[styles.badgeText, { color: onPrimary }, font(styles.badgeText)]}>{t('sets.badge')}</Text>
               </View>
             </View>
@@ -97,9 +100,6 @@ export function HomeScreen() {
     </View>
   );
 }
-
-const TRANSLUCENT_TILE = 'rgba(255, 255, 255, 0.15)';
-const TRANSLUCENT_BADGE = 'rgba(255, 255, 255, 0.2)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -130,7 +130,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     alignItems: 'center',
-    backgroundColor: TRANSLUCENT_TILE,
   },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20, paddingVertical: 20 },
@@ -143,14 +142,12 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TRANSLUCENT_BADGE,
   },
   cardGlyph: { fontSize: 24 },
   badge: {
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: TRANSLUCENT_BADGE,
   },
   badgeText: { fontSize: 12, fontWeight: '600' },
   cardTitle: { fontSize: 20, fontWeight: 'bold' },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useInterstitialAd } from '@/ads/useInterstitialAd';
+import { useInterstitialAd } from '@/components/ads/useInterstitialAd';
 import { useContentWarmUp } from '@/components/content/useContentWarmUp';
 import { useReloadOnRefocus } from '@/components/useReloadOnRefocus';
 import { log } from '@/platform/log';
@@ -14,6 +14,7 @@ import { useStudyRecord } from '@/state/useStudyRecord';
 import type { Question } from '@/stores/types';
 import { useOptimizedStyles, useOptimizedTheme } from '@/theme/useOptimizedTheme';
 import { usePalette } from '@/theme/usePalette';
+import { useBackOr } from '@/components/ui/useBackOr';
 
 import { asksForInterstitial, placeToSave } from './practicePlace';
 import { useLoadPending } from './useLoadPending';
@@ -25,7 +26,6 @@ import { showQuizComplete } from './quizComplete';
 import { SubjectSheet } from './SubjectSheet';
 import type { TransitionDirection } from './useCardTransition';
 import { useCardTransition } from './useCardTransition';
-import { usePracticeBack } from './usePracticeBack';
 import { usePracticeSession } from './usePracticeSession';
 import { useThemeColors } from './useThemeColors';
 
@@ -95,7 +95,7 @@ export function PracticeScreen({
     () => practiceLook(colors, onPrimary, styles, lookVariant),
     [colors, onPrimary, styles, lookVariant],
   );
-  const goBack = usePracticeBack();
+  const goBack = useBackOr('/');
   const transition = useCardTransition();
   const [filterVisible, setFilterVisible] = useState(false);
 

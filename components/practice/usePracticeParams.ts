@@ -1,5 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { useHydratedParams } from '@/components/ui/useHydratedParams';
 
 import { withoutFragment } from '@/stores/contentFormat';
 
@@ -12,34 +11,14 @@ export interface PracticeParams {
   position?: number;
 }
 
-const noSubscription = () => () => undefined;
-
-function firstText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/**
- * The route's `title` and `fileUrl`, or null until the screen is drawn on the device. A
- * pre-rendered web page knows no query, so drawing the params before hydration would
- * make the page differ from its static copy.
- */
+/** The route's `title`, `fileUrl` and `position`, or null until the screen is drawn on the device. */
 export function usePracticeParams(): PracticeParams | null {
-  const params = useLocalSearchParams<{
-    title?: string | string[];
-    fileUrl?: string | string[];
-    position?: string | string[];
-  }>();
-  const isClient = useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
-  if (!isClient) return null;
-  const fileUrl = firstText(params.fileUrl);
+  const params = useHydratedParams<'title' | 'fileUrl' | 'position'>();
+  if (params === null) return null;
   return {
-    title: firstText(params.title),
+    title: params.title,
     // A link's fragment names no other file: the set is kept, bookmarked and recorded without it.
-    fileUrl: fileUrl === undefined ? undefined : withoutFragment(fileUrl),
-    position: parsePosition(firstText(params.position)),
+    fileUrl: params.fileUrl === undefined ? undefined : withoutFragment(params.fileUrl),
+    position: parsePosition(params.position),
   };
 }

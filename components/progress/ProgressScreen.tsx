@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { ModernLoader } from '@/components/ModernLoader';
 import { ThemedText } from '@/components/ThemedText';
-import { StudyHeader } from '@/components/study/StudyHeader';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useStudySummary } from '@/state/useStudySummary';
 import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
@@ -26,7 +26,7 @@ export function ProgressScreen() {
 
   return (
     <View style={styles.screen}>
-      <StudyHeader title="Your Progress" />
+      <ScreenHeader title="Your Progress" />
       {!summary ? (
         <ModernLoader message="Loading your progress" submessage="Reading your answers..." />
       ) : (

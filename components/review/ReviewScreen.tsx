@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModernLoader } from '@/components/ModernLoader';
 import { ThemedText } from '@/components/ThemedText';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { useBackOr } from '@/components/ui/useBackOr';
 import { practiceLook } from '@/components/practice/practiceLook';
 import { QuestionCard } from '@/components/question/QuestionCard';
-import { usePracticeBack } from '@/components/practice/usePracticeBack';
 import { useThemeColors } from '@/components/practice/useThemeColors';
-import { StudyHeader } from '@/components/study/StudyHeader';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { ALL } from '@/shared/rules';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import { useOptimizedStyles } from '@/theme/useOptimizedTheme';
@@ -31,7 +32,7 @@ export function ReviewScreen() {
     [colors, palette.onPrimary, styles],
   );
   const insets = useSafeAreaInsets();
-  const goBack = usePracticeBack();
+  const goBack = useBackOr('/');
   const { state, handleAnswerSelect, handleShowExplanation, handleNext } = useReviewSession(useStudyRecord());
   const item = state.items[state.index];
   const setTitle = item && !state.isComplete ? item.record.title : undefined;
@@ -44,7 +45,7 @@ export function ReviewScreen() {
     const title = state.isComplete ? 'Review complete' : isNothingDue ? dueCountText(0) : 'Nothing to review here';
     return (
       <View style={[local.screen, { backgroundColor: palette.background }]}>
-        <StudyHeader title="Review Mistakes" />
+        <ScreenHeader title="Review Mistakes" />
         <View style={local.end}>
           <ThemedText type="heading" style={{ color: palette.text }}>
             {title}
@@ -54,9 +55,7 @@ export function ReviewScreen() {
               ? nextDueText(state.nextDueMs, state.readAtMs)
               : reviewCompleteText(state.right, state.answered, state.skipped)}
           </ThemedText>
-          <Button mode="contained" onPress={goBack} buttonColor={palette.primary} textColor={palette.textInverse}>
-            Done
-          </Button>
+          <PrimaryButton onPress={goBack}>Done</PrimaryButton>
         </View>
       </View>
     );
@@ -96,7 +95,7 @@ export function ReviewScreen() {
 
   return (
     <View style={[local.screen, look.container]}>
-      <StudyHeader title="Review Mistakes" caption={setTitle} />
+      <ScreenHeader title="Review Mistakes" caption={setTitle} />
       {body}
     </View>
   );

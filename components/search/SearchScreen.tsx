@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
 import { useSearch } from '@/state/useSearch';
 import type { SearchHit } from '@/stores/SearchIndex';
 import { usePalette } from '@/theme/usePalette';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 
 import { SearchResultCard } from './SearchResultCard';
 import { emptySearchLine, matchesLine, searchedLine } from './searchTexts';
@@ -21,7 +21,6 @@ export interface SearchScreenProps {
 /** Every downloaded question holding the typed words, as the user types. */
 export function SearchScreen({ initialQuery }: SearchScreenProps) {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { background, primary, onPrimary, textMuted } = usePalette();
   const [query, setQuery] = useState(initialQuery);
   const [isFocused, setIsFocused] = useState(false);
@@ -46,18 +45,10 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
     [router],
   );
 
-  const handleBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/explore');
-  }, [router]);
-
   const matches = matchesLine(answer);
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
-      <View style={[styles.header, { backgroundColor: primary, paddingTop: insets.top + 12 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={handleBack} hitSlop={8}>
-          <IconSymbol name="arrow.left" size={24} color={onPrimary} />
-        </Pressable>
+      <ScreenHeader backTo="/explore">
         <View style={[styles.field, { backgroundColor: `${onPrimary}26` }, isFocused && { borderColor: onPrimary }]}>
           <IconSymbol name="magnifyingglass" size={20} color={onPrimary} />
           <TextInput
@@ -76,7 +67,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
             testID="search-input"
           />
         </View>
-      </View>
+      </ScreenHeader>
       <FlatList
         data={answer.hits}
         keyExtractor={(hit) => hit.id}
@@ -116,13 +107,6 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-  },
   field: {
     flex: 1,
     flexDirection: 'row',

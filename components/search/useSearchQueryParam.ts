@@ -1,19 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { useHydratedParams } from '@/components/ui/useHydratedParams';
 
-const noSubscription = () => () => undefined;
-
-/**
- * The route's `q` ("" when absent), or null until the screen is drawn on the device: a
- * pre-rendered web page knows no query, so drawing it before hydration would differ.
- */
+/** The route's `q` ("" when absent), or null until the screen is drawn on the device. */
 export function useSearchQueryParam(): string | null {
-  const { q } = useLocalSearchParams<{ q?: string | string[] }>();
-  const isClient = useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
-  if (!isClient) return null;
-  return (Array.isArray(q) ? q[0] : q) ?? '';
+  const params = useHydratedParams<'q'>();
+  return params === null ? null : (params.q ?? '');
 }

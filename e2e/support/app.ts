@@ -31,6 +31,18 @@ export interface AppOptions {
 const BLANK_PATH = '/__e2e_blank__';
 const DEFAULT_WAIT_MS = 15000;
 
+/**
+ * The page's `navigator.onLine`, as the suite sets it. A machine without a network of its own
+ * makes Chromium report itself offline, and the app would then never fetch; the suite's hosts
+ * are all on 127.0.0.1, so the page is online until a test takes it off (`app.setOffline`).
+ */
+function reportOnlineAsTold(): void {
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get: () => (globalThis as { __suiteOffline?: boolean }).__suiteOffline !== true,
+  });
+}
+
 declare global {
   var __E2E_TEST_FAILED__: boolean | undefined;
 }
@@ -190,6 +202,21 @@ export class App {
     return response;
   }
 
+  /** Takes the browser off the network, or back on; pages and the app's network watch see it. */
+  async setOffline(isOffline: boolean): Promise<void> {
+    await this.context.setOffline(isOffline);
+    // Pages opened from now on start with it; the open ones hear it as the browser would tell them.
+    await this.context.addInitScript((offline: boolean) => {
+      (globalThis as { __suiteOffline?: boolean }).__suiteOffline = offline;
+    }, isOffline);
+    for (const page of this.context.pages()) {
+      await page.evaluate((offline) => {
+        (globalThis as { __suiteOffline?: boolean }).__suiteOffline = offline;
+        dispatchEvent(new Event(offline ? 'offline' : 'online'));
+      }, isOffline);
+    }
+  }
+
   async reload(): Promise<void> {
     await this.page.reload({ waitUntil: 'load' });
   }
@@ -244,6 +271,7 @@ export class App {
       ...this.options.context,
     });
     context.setDefaultTimeout(DEFAULT_WAIT_MS);
+    await context.addInitScript(reportOnlineAsTold);
     const page = await context.newPage();
     const session = new Session(context, page, host);
     session.watch(page);

@@ -4,7 +4,7 @@ import { INTERSTITIAL_AD_UNIT_ID } from '@/config/settings';
 import { log } from '@/platform/log';
 import { fakeServices, servicesWrapper } from '@/test/services';
 
-import type { AdsSdk, InterstitialAdLike } from './types';
+import type { AdsSdk, InterstitialAdLike } from '@/platform/ads/types';
 import { useInterstitialAd } from './useInterstitialAd';
 
 const EVENTS = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' };

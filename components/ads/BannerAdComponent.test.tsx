@@ -8,7 +8,7 @@ import { renderWithTheme } from '@/test/renderWithTheme';
 import { fakeServices } from '@/test/services';
 
 import { BannerAdComponent } from './BannerAdComponent';
-import type { AdsSdk, BannerAdProps } from './types';
+import type { AdsSdk, BannerAdProps } from '@/platform/ads/types';
 
 const requested: BannerAdProps[] = [];
 function FakeBannerAd(props: BannerAdProps) {

@@ -8,7 +8,7 @@ import { useServices } from '@/state/ServicesProvider';
 import { usePalette } from '@/theme/usePalette';
 
 import { NON_PERSONALIZED } from './requestOptions';
-import type { AdsSdk } from './types';
+import type { AdsSdk } from '@/platform/ads/types';
 
 export interface BannerAdComponentProps {
   /** One of the SDK's banner sizes; its standard banner when absent. */

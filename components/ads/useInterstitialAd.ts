@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { useServices } from '@/state/ServicesProvider';
 
 import { NON_PERSONALIZED } from './requestOptions';
-import type { AdsSdk, InterstitialAdLike } from './types';
+import type { AdsSdk, InterstitialAdLike } from '@/platform/ads/types';
 
 export const RELOAD_AFTER_ERROR_MS = 5000;
 export const RELOAD_AFTER_FAILED_SHOW_MS = 2000;

@@ -1,0 +1,113 @@
+// Build and host: the generated content, the web export and the content host.
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildWeb } from '../../scripts/buildWeb.mjs';
+
+import {
+  BUILD_MARK,
+  CONTENT_ORIGIN,
+  CONTENT_PORT,
+  DIST_DIR,
+  HUGE_FILE,
+  HUGE_TEXT_UNITS,
+  LONG_INDEX_ENTRIES,
+  LONG_INDEX_FILE,
+} from './settings.mjs';
+
+const require = createRequire(import.meta.url);
+const { startContentHost } = require('../../scripts/lib/contentHost.cjs');
+
+/** An index of `count` entries, numbered 1 to `count` in index order. */
+export function longIndexBody(count) {
+  const allbcsquestions = Array.from({ length: count }, (_, i) => ({
+    title: `${i + 1}th BCS`,
+    sub: `Preliminary ${i + 1}`,
+    file: `${CONTENT_ORIGIN}/sets/long-${i + 1}.json`,
+  }));
+  return JSON.stringify({ allbcsquestions });
+}
+
+export function writeContent(catalogue) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-content-'));
+  fs.mkdirSync(path.join(root, 'index'));
+  fs.mkdirSync(path.join(root, 'sets'));
+  fs.writeFileSync(
+    path.join(root, 'index', 'allbcsquestions.json'),
+    JSON.stringify({ allbcsquestions: catalogue.entries }),
+  );
+  fs.writeFileSync(path.join(root, 'index', LONG_INDEX_FILE), longIndexBody(LONG_INDEX_ENTRIES));
+  for (const set of catalogue.sets) {
+    fs.writeFileSync(
+      path.join(root, 'sets', `${set.stem}.json`),
+      JSON.stringify({ title: set.entry.title, questions: set.questions }),
+    );
+  }
+  fs.writeFileSync(path.join(root, 'sets', HUGE_FILE), JSON.stringify({ questions: [hugeQuestion()] }));
+  return root;
+}
+
+export function hugeQuestion() {
+  return {
+    question_number: 1,
+    question_text: `Opening words ${'ক'.repeat(HUGE_TEXT_UNITS)}`,
+    options: { A: 'a', B: 'b' },
+    correct_answer: 'A',
+    subject: 'General',
+  };
+}
+
+// ---- The build ----
+
+export async function ensureBuild() {
+  const mark = path.join(DIST_DIR, BUILD_MARK);
+  const reusable =
+    fs.existsSync(path.join(DIST_DIR, 'index.html')) &&
+    fs.existsSync(mark) &&
+    fs.readFileSync(mark, 'utf8') === CONTENT_ORIGIN;
+  if (process.env.BENCH_SKIP_BUILD === '1' && reusable) {
+    console.log(`Using the export in ${DIST_DIR} (built for ${CONTENT_ORIGIN}).`);
+    return;
+  }
+  console.log(`Building the web export into ${DIST_DIR} for ${CONTENT_ORIGIN}/index ...`);
+  await buildWeb({ outputDir: DIST_DIR, env: { EXPO_PUBLIC_BASE_URL: `${CONTENT_ORIGIN}/index` } });
+  // Metro's cache can keep a content URL inlined by an earlier build with other settings.
+  const bundle = fs.readFileSync(path.join(DIST_DIR, '_expo', 'static', 'js', 'web', mainBundle().name), 'utf8');
+  if (!bundle.includes(`${CONTENT_ORIGIN}/index`)) {
+    throw new Error(
+      `The export does not read ${CONTENT_ORIGIN}/index (a stale Metro cache?); try BENCH_CONTENT_PORT=8787`,
+    );
+  }
+  fs.writeFileSync(mark, CONTENT_ORIGIN);
+}
+
+/**
+ * The content host at the build's origin; when that port is taken, hosts on free ports:
+ * one the browser is routed to (writing the build's origin into the files) and one for Node.
+ */
+export async function startContent(root) {
+  try {
+    const host = await startContentHost({ root, port: CONTENT_PORT, host: '127.0.0.1' });
+    return { hosts: [host], browserRoute: null, nodeOrigin: host.url };
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    console.warn(`Port ${CONTENT_PORT} is taken: routing the browser to a content host on a free port.`);
+    const routed = await startContentHost({ root, port: 0, host: '127.0.0.1', publicOrigin: CONTENT_ORIGIN });
+    const direct = await startContentHost({ root, port: 0, host: '127.0.0.1' });
+    return { hosts: [routed, direct], browserRoute: routed.url, nodeOrigin: direct.url };
+  }
+}
+
+export function mainBundle() {
+  const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  const files = fs
+    .readdirSync(dir)
+    .filter((name) => /^entry-.*\.js$/.test(name))
+    .map((name) => ({ name, size: fs.statSync(path.join(dir, name)).size }))
+    .sort((a, b) => b.size - a.size);
+  if (files.length === 0) throw new Error(`No entry bundle in ${dir}`);
+  const body = fs.readFileSync(path.join(dir, files[0].name));
+  return { name: files[0].name, bytes: body.length, gzipBytes: gzipSync(body).length };
+}
