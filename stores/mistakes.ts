@@ -4,7 +4,7 @@ import { sortBCSSets } from '@/shared/sortBCSSets';
 import type { AnswerHistory, AnswerRecord } from './answerHistoryRules';
 import type { LastWrongAnswer } from './lastWrongAnswers';
 import { resolveReviewDeck } from './reviewDeck';
-import { subjectKey } from './subjectMerge';
+import { subjectKeyCache } from './subjectMerge';
 import type { Question } from './types';
 
 /** An option as shown: its key and text ("" when the question has no such option). */
@@ -61,6 +61,7 @@ export function mistakesOf(
     .filter((record) => record.rightCount < record.attempts)
     .sort(compareNewestFirst);
   const { items, skipped } = resolveReviewDeck(wrong, new Map(lists));
+  const keyOf = subjectKeyCache();
   return {
     skipped,
     items: items.map(({ record, question }) => {
@@ -74,7 +75,7 @@ export function mistakesOf(
         fileUrl: record.fileUrl,
         setTitle: record.title,
         subject,
-        subjectKey: subjectKey(subject),
+        subjectKey: keyOf(subject),
         wrongCount: record.attempts - record.rightCount,
         lastAnswer: record.lastCorrect ? rightAnswer : chosen === undefined ? undefined : optionOf(question, chosen),
         lastCorrect: record.lastCorrect,

@@ -3,7 +3,7 @@ import table from '@/config/bcsPreliminary.json';
 import { seededRandom, subjectQuotas } from './examDraw';
 import { examScore, isScorable } from './examScoring';
 import type { ExamAnswer, ExamQuestion } from './examTypes';
-import { subjectKey } from './subjectMerge';
+import { subjectKey, subjectKeyCache } from './subjectMerge';
 
 /** One area of the preliminary paper and the content subject names that belong to it. */
 export interface PreliminaryArea {
@@ -98,12 +98,13 @@ function subjectText(question: unknown): string {
 
 function groupByArea(pool: readonly ExamQuestion[], candidate: PreliminaryTable) {
   const lookup = areaLookup(candidate);
+  const keyOf = subjectKeyCache();
   const groups = new Map<string, ExamQuestion[]>(candidate.areas.map((area) => [area.id, []]));
   const unmapped = new Map<string, string>();
   for (const entry of pool) {
     if (!isScorable(entry.question)) continue;
     const subject = subjectText(entry.question);
-    const key = subjectKey(subject);
+    const key = keyOf(subject);
     const id = lookup.get(key);
     if (id !== undefined) groups.get(id)?.push(entry);
     else if (!unmapped.has(key)) unmapped.set(key, subject.trim());
@@ -120,7 +121,13 @@ export function planPreliminary(
   pool: readonly ExamQuestion[],
   candidate: PreliminaryTable = BCS_PRELIMINARY,
 ): PreliminaryPlan {
-  const { groups, unmappedSubjects } = groupByArea(pool, candidate);
+  return planOf(groupByArea(pool, candidate), candidate);
+}
+
+function planOf(
+  { groups, unmappedSubjects }: ReturnType<typeof groupByArea>,
+  candidate: PreliminaryTable,
+): PreliminaryPlan {
   const areas: AreaPlan[] = candidate.areas.map((area) => {
     const available = groups.get(area.id)?.length ?? 0;
     return { id: area.id, name: area.name, share: area.share, available, planned: Math.min(area.share, available) };
@@ -154,8 +161,9 @@ export function drawPreliminaryTest(
   seed: number,
   candidate: PreliminaryTable = BCS_PRELIMINARY,
 ): PreliminaryDraw {
-  const plan = planPreliminary(pool, candidate);
-  const { groups } = groupByArea(pool, candidate);
+  const grouped = groupByArea(pool, candidate);
+  const plan = planOf(grouped, candidate);
+  const { groups } = grouped;
   const random = seededRandom(seed);
   const questions: ExamQuestion[] = [];
   for (const area of plan.areas) {
@@ -194,6 +202,7 @@ export function scorePreliminaryAreas(
   candidate: PreliminaryTable = BCS_PRELIMINARY,
 ): AreaResult[] {
   const lookup = areaLookup(candidate);
+  const keyOf = subjectKeyCache();
   const rows = new Map<string, AreaResult>(
     candidate.areas.map((area) => [
       area.id,
@@ -201,7 +210,7 @@ export function scorePreliminaryAreas(
     ]),
   );
   for (const answer of answers) {
-    const id = lookup.get(subjectKey(answer.subject));
+    const id = lookup.get(keyOf(answer.subject));
     const row = id === undefined ? undefined : rows.get(id);
     if (!row || !answer.isScorable) continue;
     row.asked += 1;

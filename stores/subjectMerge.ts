@@ -39,6 +39,19 @@ export function subjectKey(name: string): string {
   return foldBengaliVariants(name).toLowerCase().replace(SPACES, ' ').trim();
 }
 
+/** `subjectKey` remembered per spelling: a set repeats a handful of spellings over many questions. */
+export function subjectKeyCache(): (name: string) => string {
+  const keys = new Map<string, string>();
+  return (name) => {
+    let key = keys.get(name);
+    if (key === undefined) {
+      key = subjectKey(name);
+      keys.set(name, key);
+    }
+    return key;
+  };
+}
+
 function subjectText(question: unknown): string {
   const subject = (question as { subject?: unknown } | null)?.subject;
   return typeof subject === 'string' ? subject : '';
@@ -60,11 +73,12 @@ function newestFirst(sets: readonly SubjectSource[]): SubjectSource[] {
  * belong to none, as in the practice filter.
  */
 export function mergeSubjects(sets: readonly SubjectSource[], history: AnswerHistory): MergedSubject[] {
+  const keyOf = subjectKeyCache();
   const merged = new Map<string, { spellings: Map<string, number>; questionCount: number }>();
   for (const set of newestFirst(sets)) {
     for (const question of Array.isArray(set.questions) ? set.questions : []) {
       const name = subjectText(question);
-      const key = subjectKey(name);
+      const key = keyOf(name);
       if (key === '') continue;
       const entry = merged.get(key) ?? { spellings: new Map<string, number>(), questionCount: 0 };
       entry.questionCount += 1;
@@ -74,7 +88,7 @@ export function mergeSubjects(sets: readonly SubjectSource[], history: AnswerHis
   }
   const answers = new Map<string, { attempts: number; right: number }>();
   for (const record of history.records.values()) {
-    const key = subjectKey(record.subject);
+    const key = keyOf(record.subject);
     if (!merged.has(key)) continue;
     const sum = answers.get(key) ?? { attempts: 0, right: 0 };
     answers.set(key, { attempts: sum.attempts + record.attempts, right: sum.right + record.rightCount });
@@ -100,11 +114,13 @@ export function mergeSubjects(sets: readonly SubjectSource[], history: AnswerHis
 
 /** The questions of the subject `key` from every set, newest exam first, each set in its own order. */
 export function subjectRun(sets: readonly SubjectSource[], key: string): SubjectRunQuestion[] {
+  const keyOf = subjectKeyCache();
   const run: SubjectRunQuestion[] = [];
+  if (key === '') return run;
   for (const set of newestFirst(sets)) {
     const questions = Array.isArray(set.questions) ? set.questions : [];
     questions.forEach((question, index) => {
-      if (subjectKey(subjectText(question)) === key && key !== '') {
+      if (keyOf(subjectText(question)) === key) {
         run.push({ fileUrl: set.fileUrl, index, setTitle: set.title, question });
       }
     });

@@ -1,6 +1,6 @@
 import { dayKeyOf, percentOf, type AnswerHistory } from './answerHistoryRules';
 import type { ExamAttempt } from './examTypes';
-import { subjectKey } from './subjectMerge';
+import { subjectKeyCache } from './subjectMerge';
 
 /** One finished mock test on the score chart. */
 export interface ScorePoint {
@@ -74,10 +74,11 @@ export function subjectTrends(history: AnswerHistory, nowMs: number, weeks: numb
     from: dayKeyOf(localDayStart(start, week * 7)),
     to: dayKeyOf(localDayStart(start, week * 7 + 6)),
   }));
+  const keyOf = subjectKeyCache();
   const bySubject = new Map<string, { name: string; weeks: { answered: number; right: number }[] }>();
   for (const record of history.records.values()) {
     const at = Date.parse(record.lastAnsweredAt);
-    const key = subjectKey(record.subject);
+    const key = keyOf(record.subject);
     if (!(at >= start && at < end) || key === '') continue;
     // Days between local midnights, rounded: a day of a clock change is 23 or 25 hours long.
     const week = Math.floor(Math.round((localDayStart(at) - start) / 86400000) / 7);
