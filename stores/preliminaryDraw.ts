@@ -3,7 +3,7 @@ import table from '@/config/bcsPreliminary.json';
 import { seededRandom, subjectQuotas } from './examDraw';
 import { examScore, isScorable } from './examScoring';
 import type { ExamAnswer, ExamQuestion } from './examTypes';
-import { subjectKey, subjectKeyCache } from './subjectMerge';
+import { subjectKey, subjectKeyCache, subjectText } from './subjectMerge';
 
 /** One area of the preliminary paper and the content subject names that belong to it. */
 export interface PreliminaryArea {
@@ -89,11 +89,6 @@ export interface PreliminaryPlan {
   unfilled: number;
   /** Subjects of scorable questions that no area names (their questions are never drawn). */
   unmappedSubjects: string[];
-}
-
-function subjectText(question: unknown): string {
-  const subject = (question as { subject?: unknown } | null)?.subject;
-  return typeof subject === 'string' ? subject : '';
 }
 
 function groupByArea(pool: readonly ExamQuestion[], candidate: PreliminaryTable) {

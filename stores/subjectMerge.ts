@@ -52,7 +52,8 @@ export function subjectKeyCache(): (name: string) => string {
   };
 }
 
-function subjectText(question: unknown): string {
+/** A stored question's subject as written; "" when it has none (or one that is not text). */
+export function subjectText(question: unknown): string {
   const subject = (question as { subject?: unknown } | null)?.subject;
   return typeof subject === 'string' ? subject : '';
 }
