@@ -22,8 +22,10 @@ import { BackupService } from '@/stores/BackupService';
 import { BookmarkManager } from '@/stores/BookmarkManager';
 import { DataManager } from '@/stores/DataManager';
 import { ExamStore } from '@/stores/ExamStore';
+import { LastWrongAnswersStore } from '@/stores/LastWrongAnswersStore';
 import { ProgressManager } from '@/stores/ProgressManager';
 import { SearchIndex } from '@/stores/SearchIndex';
+import { SubjectProgressStore } from '@/stores/SubjectProgressStore';
 
 /** The stores and platform services the screens work with, built once by the root layout. */
 export interface Services {
@@ -47,6 +49,8 @@ export interface Services {
   backupFiles: BackupFiles;
   examStore: ExamStore;
   searchIndex: SearchIndex;
+  subjectProgress: SubjectProgressStore;
+  lastWrongAnswers: LastWrongAnswersStore;
 }
 
 /** The app's own services: the platform layers and each store's process-wide instance. */
@@ -68,6 +72,8 @@ export function appServices(): Services {
     backupFiles,
     examStore: ExamStore.getInstance(),
     searchIndex: SearchIndex.getInstance(),
+    subjectProgress: SubjectProgressStore.getInstance(),
+    lastWrongAnswers: LastWrongAnswersStore.getInstance(),
   };
 }
 

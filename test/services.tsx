@@ -18,8 +18,10 @@ import { BookmarkManager } from '@/stores/BookmarkManager';
 import { DataManager } from '@/stores/DataManager';
 import { ExamStore } from '@/stores/ExamStore';
 import { examHistoryEntries } from '@/stores/examHistory';
+import { LastWrongAnswersStore } from '@/stores/LastWrongAnswersStore';
 import { ProgressManager } from '@/stores/ProgressManager';
 import { SearchIndex } from '@/stores/SearchIndex';
+import { SubjectProgressStore } from '@/stores/SubjectProgressStore';
 
 import { FakeHttp } from './FakeHttp';
 
@@ -83,6 +85,8 @@ export function fakeServices(given: Partial<Services> = {}): Services {
         log,
         yieldToUi: () => Promise.resolve(),
       }),
+    subjectProgress: given.subjectProgress ?? new SubjectProgressStore({ store, log, clock, queue }),
+    lastWrongAnswers: given.lastWrongAnswers ?? new LastWrongAnswersStore({ store, log, clock, queue }),
   };
 }
 
