@@ -22,7 +22,8 @@ export function useStudyRecord(): StudyRecord {
     () => ({
       recordAnswer: async (entry, source) => {
         const id = answerIdOf(entry.question, entry.fileUrl);
-        if (!entry.isCorrect && entry.chosenKey && id !== undefined) void lastWrongAnswers.recordWrong(id, entry.chosenKey);
+        if (!entry.isCorrect && entry.chosenKey && id !== undefined)
+          void lastWrongAnswers.recordWrong(id, entry.chosenKey);
         const save = await store.recordAnswer(entry, source);
         if (save === 'unsaved') showAlert('Error', ANSWER_HISTORY_UNSAVED_MESSAGE);
         return save;
