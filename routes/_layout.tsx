@@ -83,6 +83,10 @@ export function RootLayoutContent() {
             <Stack.Screen name="exam/session" options={{ headerShown: false }} />
             <Stack.Screen name="exam/result" options={{ headerShown: false }} />
             <Stack.Screen name="search" options={{ headerShown: false }} />
+            <Stack.Screen name="subjects" options={{ headerShown: false }} />
+            <Stack.Screen name="subject-practice" options={{ headerShown: false }} />
+            <Stack.Screen name="mistakes" options={{ headerShown: false }} />
+            <Stack.Screen name="mistakes-practice" options={{ headerShown: false }} />
           </Stack>
         </View>
         <StatusBar style="light" />

@@ -10,8 +10,8 @@ export interface AnswerOrigin {
   fileUrl: string;
   /** The set's title. */
   title: string;
-  /** The number of questions in the whole set. */
-  setTotal: number;
+  /** The number of questions in the whole set, when the run knows it. */
+  setTotal?: number;
 }
 
 export interface AnswerRecorderOptions {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModernLoader } from '@/components/ModernLoader';
 import { SearchField } from '@/components/search/SearchField';
+import { PracticeBySubjectLink } from '@/components/subjects/PracticeBySubjectLink';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { useSetProgress } from '@/state/useSetProgress';
@@ -78,6 +79,7 @@ export function ExploreScreen() {
         </ThemedText>
       </View>
       <SearchField />
+      <PracticeBySubjectLink />
       {isStoredCopy && <StoredIndexNote />}
       {isLoading ? (
         <ModernLoader message="Loading BCS Sets" submessage="Fetching all available BCS question sets..." />

@@ -207,11 +207,12 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
 
   const handleResetProgress = useCallback(() => {
     const reset = async () => {
-      if (!runKey) return;
+      const { clearOrThrow } = keeper;
+      if (!runKey || !clearOrThrow) return;
       // A move under way must not save the place again after it was removed.
       cancelTransition();
       try {
-        await keeper.clearOrThrow(runKey);
+        await clearOrThrow(runKey);
       } catch {
         // The record is still there: the screen must not look as if it were gone.
         if (isMounted.current) showAlert('Error', 'Could not reset progress');

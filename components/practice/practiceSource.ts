@@ -8,8 +8,8 @@ export interface PlaceKeeper {
   /** Leaves the run at `index` of the `count` questions shown under `subject`. */
   save(index: number, count: number, subject: string, completed: readonly number[]): Promise<void>;
   markCompleted(runKey: string, position: number): Promise<void>;
-  /** Fails when the place could not be removed. */
-  clearOrThrow(runKey: string): Promise<void>;
+  /** Removes the place (the reset); fails when it could not. Absent where the run has no reset. */
+  clearOrThrow?(runKey: string): Promise<void>;
 }
 
 /**

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MISTAKES_TEXTS } from '@/components/mistakes/mistakesTexts';
 import { ThemedText } from '@/components/ThemedText';
 import { showAlert } from '@/platform/alert';
 import { useBackup } from '@/state/useBackup';
@@ -71,6 +72,13 @@ export function StudyRows() {
         title="Your Progress"
         description="Totals, weak subjects and daily answers"
         onPress={() => router.push('/progress')}
+      />
+      <Row
+        styles={styles}
+        icon="❌"
+        title={MISTAKES_TEXTS.profileRow}
+        description={MISTAKES_TEXTS.profileRowHint}
+        onPress={() => router.push('/mistakes')}
       />
       <Row
         styles={styles}
