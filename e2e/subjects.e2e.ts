@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { App } from './support/app';
 import { setupApp } from './support/app';
+import { blockingFindings } from './support/axe';
 import { eventually } from './support/wait';
 
 /**
@@ -57,17 +58,21 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     const { page } = app;
     await app.seedStore(downloaded(app));
     await app.goto('/explore');
+    await page.getByText('45th BCS', { exact: true }).waitFor();
+    await app.screenshot(`sets-tab-${scheme}`);
     await button(page, 'Practice by subject').click();
     const english = page.getByTestId('subject-row').filter({ hasText: 'English' });
     await english.getByText('3 questions · not answered yet').waitFor();
     await page.getByTestId('subject-row').filter({ hasText: 'বাংলাদেশ বিষয়াবলী' }).getByText('2 questions').waitFor();
     await app.screenshot(`subjects-${scheme}`);
+    expect(await blockingFindings(page)).toEqual([]);
 
     await english.click();
     // 46th's questions 1 and 3, then 45th's question 1; 1 wrong, 3 right.
     await answer(page, '1/3', '46th BCS', 'B');
     await page.getByText('Question 1', { exact: true }).waitFor();
     await app.screenshot(`subject-run-${scheme}`);
+    expect(await blockingFindings(page)).toEqual([]);
     await button(page, 'Next').click();
     await answer(page, '2/3', '46th BCS', 'B');
     await page.getByText('Question 3', { exact: true }).waitFor();
@@ -110,10 +115,12 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     expect(await cards.nth(0).innerText()).toMatch(/বাংলাদেশের জাতীয় ফুল[\s\S]*✗ A\. গোলাপ[\s\S]*✓ C\. শাপলা/);
     expect(await cards.nth(1).innerText()).toMatch(/Which word is a noun\?[\s\S]*✗ B\. Quickly[\s\S]*✓ A\. Honesty/);
     await app.screenshot(`mistakes-${scheme}`);
+    expect(await blockingFindings(page)).toEqual([]);
 
     await button(page, 'Filter mistakes').click();
     await page.getByRole('radio', { name: 'English', exact: true }).click();
     await app.screenshot(`mistakes-filter-${scheme}`);
+    expect(await blockingFindings(page)).toEqual([]);
     await button(page, 'Close filters').click();
     await page.getByText('1 question', { exact: true }).waitFor();
     expect(await cards.count()).toBe(1);
@@ -127,7 +134,7 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
 
     await button(page, 'Go back').click();
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await button(page, 'Mistakes').click();
+    await page.getByText('Mistakes', { exact: true }).click();
     await page.getByText('2 questions', { exact: true }).waitFor();
   });
 
@@ -152,6 +159,7 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     await card.getByText('45th BCS', { exact: true }).waitFor();
     await card.scrollIntoViewIfNeeded();
     await app.screenshot(`continue-practice-${scheme}`);
+    expect(await blockingFindings(page)).toEqual([]);
     await card.click();
     await page.getByText('2/2', { exact: true }).waitFor();
     await page.getByText('বাংলাদেশের জাতীয় পাখি কোনটি?', { exact: true }).waitFor();
