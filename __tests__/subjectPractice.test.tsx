@@ -155,6 +155,12 @@ describe('practice by subject', () => {
     expect(storedJson('subject_progress').english).toMatchObject({ position: 2, total: 3 });
   });
 
+  it('finds nothing for a subject no downloaded set has', async () => {
+    await open('/subject-practice?subject=history');
+    expect(screen.getByText('No Questions Found')).toBeTruthy();
+    expect(store.peek('subject_progress')).toBeUndefined();
+  });
+
   it('bookmarks a question under its own set', async () => {
     await open('/subject-practice?subject=english');
     await next();

@@ -7,7 +7,7 @@ import { useServices } from './ServicesProvider';
 
 export interface SubjectRunState {
   isPending: boolean;
-  /** The subject's commonest spelling; the key itself when no downloaded set has it. */
+  /** The subject's commonest spelling ("" until read); the key itself when no downloaded set has it. */
   name: string;
   run: readonly SubjectRunQuestion[];
   /** The number of questions of each set in the run, by file URL. */
@@ -17,7 +17,7 @@ export interface SubjectRunState {
 /** The questions of the subject `key` from every downloaded set, read once when the screen opens. */
 export function useSubjectRun(key: string): SubjectRunState {
   const { examStore } = useServices();
-  const [state, setState] = useState<SubjectRunState>({ isPending: true, name: key, run: [], setTotals: new Map() });
+  const [state, setState] = useState<SubjectRunState>({ isPending: true, name: '', run: [], setTotals: new Map() });
   useEffect(() => {
     let isCurrent = true;
     void examStore.getDownloadedSets().then((sets) => {
