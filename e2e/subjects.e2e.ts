@@ -60,7 +60,7 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     await app.goto('/explore');
     await page.getByText('45th BCS', { exact: true }).waitFor();
     await app.screenshot(`sets-tab-${scheme}`);
-    await button(page, 'Practice by subject').click();
+    await page.getByRole('button', { name: /^Practice by subject/ }).click();
     const english = page.getByTestId('subject-row').filter({ hasText: 'English' });
     await english.getByText('3 questions · not answered yet').waitFor();
     await page.getByTestId('subject-row').filter({ hasText: 'বাংলাদেশ বিষয়াবলী' }).getByText('2 questions').waitFor();
@@ -108,6 +108,8 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     await button(page, 'Go back').click();
 
     await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('mistakes-link').scrollIntoViewIfNeeded();
+    await app.screenshot(`home-review-card-${scheme}`);
     await page.getByTestId('mistakes-link').click();
     const cards = page.getByTestId('mistake-card');
     await page.getByText('2 questions', { exact: true }).waitFor();

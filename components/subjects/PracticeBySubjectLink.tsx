@@ -13,8 +13,6 @@ export function PracticeBySubjectLink() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SUBJECTS_TEXTS.link}
-      accessibilityHint={SUBJECTS_TEXTS.linkHint}
       onPress={() => router.push('/subjects')}
       style={({ pressed }) => [
         styles.row,
