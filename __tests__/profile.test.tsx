@@ -106,10 +106,10 @@ describe('About dialog', () => {
 
     expect(screen.getByText('About Lorvanta')).toBeOnTheScreen();
     expect(screen.getByText(ABOUT_LINES.join('\n'))).toBeOnTheScreen();
-    // The three setting rows, the three study rows and the dialog's one button (the dialog's
+    // The three setting rows, the four study rows and the dialog's one button (the dialog's
     // backdrop is labelled apart).
     const buttons = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Close modal');
-    expect(buttons).toHaveLength(7);
+    expect(buttons).toHaveLength(8);
     expect(screen.getAllByRole('button', { name: 'OK' })).toHaveLength(1);
 
     await press('OK');

@@ -60,6 +60,7 @@ describe.each(['light', 'dark'] as const)('the study record in the %s scheme', (
 
     await openTab(page, 'Home');
     await page.getByText('3 due today').waitFor();
+    await page.getByTestId('review-mistakes-card').scrollIntoViewIfNeeded();
     await app.screenshot(`home-review-card-${scheme}`);
 
     await page.getByTestId('review-mistakes-card').click();

@@ -15,9 +15,11 @@ import { BackupService } from '@/stores/BackupService';
 import { BookmarkManager } from '@/stores/BookmarkManager';
 import { DataManager } from '@/stores/DataManager';
 import { ExamStore } from '@/stores/ExamStore';
+import { LastWrongAnswersStore } from '@/stores/LastWrongAnswersStore';
 import { ProgressManager } from '@/stores/ProgressManager';
 import { SearchIndex } from '@/stores/SearchIndex';
 import { SettingsStore } from '@/stores/SettingsStore';
+import { SubjectProgressStore } from '@/stores/SubjectProgressStore';
 
 import type { Platform, Services } from './createServices';
 import { createServices } from './createServices';
@@ -50,6 +52,8 @@ export function appServices(): Services {
     examStore: ExamStore.getInstance(),
     searchIndex: SearchIndex.getInstance(),
     settingsStore: SettingsStore.getInstance(),
+    subjectProgress: SubjectProgressStore.getInstance(),
+    lastWrongAnswers: LastWrongAnswersStore.getInstance(),
   });
 }
 

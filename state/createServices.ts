@@ -15,7 +15,9 @@ import { ExamStore } from '@/stores/ExamStore';
 import { examHistoryEntries } from '@/stores/examHistory';
 import { ProgressManager } from '@/stores/ProgressManager';
 import { SearchIndex } from '@/stores/SearchIndex';
+import { LastWrongAnswersStore } from '@/stores/LastWrongAnswersStore';
 import { SettingsStore } from '@/stores/SettingsStore';
+import { SubjectProgressStore } from '@/stores/SubjectProgressStore';
 
 /** The platform layers the stores are built over and the screens reach. */
 export interface Platform {
@@ -50,6 +52,8 @@ export interface Stores {
   examStore: ExamStore;
   searchIndex: SearchIndex;
   settingsStore: SettingsStore;
+  subjectProgress: SubjectProgressStore;
+  lastWrongAnswers: LastWrongAnswersStore;
 }
 
 /** The stores and platform services the screens work with, built once by the root layout. */
@@ -92,5 +96,7 @@ export function createServices(platform: Platform, given: Partial<Stores> = {}):
     searchIndex:
       given.searchIndex ?? new SearchIndex({ store, content: dataManager, log, yieldToUi: platform.yieldToUi }),
     settingsStore: given.settingsStore ?? new SettingsStore({ store, log, queue }),
+    subjectProgress: given.subjectProgress ?? new SubjectProgressStore({ store, log, clock, queue }),
+    lastWrongAnswers: given.lastWrongAnswers ?? new LastWrongAnswersStore({ store, log, clock, queue }),
   };
 }

@@ -23,9 +23,8 @@ function question(number: number, over: Partial<Question> = {}): Question {
 
 function visit(fileUrl: string | null = URL) {
   const recordAnswer = jest.fn(async (_entry: AnswerEntry): Promise<AnswerSave> => 'recorded');
-  const { result } = renderHook(() =>
-    useAnswerRecorder({ fileUrl: fileUrl ?? undefined, title: '10th BCS', setTotal: 40, recordAnswer }),
-  );
+  const originOf = () => (fileUrl ? { fileUrl, title: '10th BCS', setTotal: 40 } : undefined);
+  const { result } = renderHook(() => useAnswerRecorder({ originOf, recordAnswer }));
   const answered = () =>
     recordAnswer.mock.calls.map(([entry]: [{ question: Question; isCorrect: boolean }]) => [
       entry.question.question_number,
@@ -45,7 +44,7 @@ describe('useAnswerRecorder', () => {
       [2, true],
     ]);
     expect(recordAnswer).toHaveBeenCalledWith(
-      expect.objectContaining({ fileUrl: URL, title: '10th BCS', setTotal: 40 }),
+      expect.objectContaining({ fileUrl: URL, title: '10th BCS', setTotal: 40, chosenKey: 'B' }),
     );
   });
 

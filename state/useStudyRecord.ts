@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { ANSWER_HISTORY_UNSAVED_MESSAGE, type AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
+import { answerIdOf } from '@/stores/answerHistoryRules';
 
 import { useServices } from './ServicesProvider';
 
@@ -12,13 +13,17 @@ export type StudyRecord = Pick<
 
 /**
  * The answer history's operations for a screen, keeping their identity across redraws. Answers
- * that could not be saved, even on a retry, are reported once, as a failed bookmark is.
+ * that could not be saved, even on a retry, are reported once, as a failed bookmark is. A wrong
+ * answer's option is remembered beside the record, for the mistakes list.
  */
 export function useStudyRecord(): StudyRecord {
-  const { answerHistory: store } = useServices();
+  const { answerHistory: store, lastWrongAnswers } = useServices();
   return useMemo<StudyRecord>(
     () => ({
       recordAnswer: async (entry, source) => {
+        const id = answerIdOf(entry.question, entry.fileUrl);
+        if (!entry.isCorrect && entry.chosenKey && id !== undefined)
+          void lastWrongAnswers.recordWrong(id, entry.chosenKey);
         const save = await store.recordAnswer(entry, source);
         if (save === 'unsaved') showAlert('Error', ANSWER_HISTORY_UNSAVED_MESSAGE);
         return save;
@@ -29,6 +34,6 @@ export function useStudyRecord(): StudyRecord {
       getSummary: () => store.getSummary(),
       getSetProgress: () => store.getSetProgress(),
     }),
-    [store],
+    [store, lastWrongAnswers],
   );
 }

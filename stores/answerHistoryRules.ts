@@ -49,6 +49,8 @@ export interface AnswerEntry {
   isCorrect: boolean;
   /** The number of questions in the whole set, when the caller knows it. */
   setTotal?: number;
+  /** The option chosen, when the caller knows it: a wrong one is remembered for the mistakes list. */
+  chosenKey?: string;
 }
 
 /** One answer of a finished mock test, as the exam hands it over. */

@@ -5,6 +5,8 @@ export type KeyOwner =
   | 'DataManager'
   | 'QuestionListSizes'
   | 'QuestionListSources'
+  | 'SubjectProgressStore'
+  | 'LastWrongAnswersStore'
   | 'ProgressManager'
   | 'BookmarkManager'
   | 'AnswerHistoryStore'
@@ -39,6 +41,20 @@ export const STORED_KEYS = {
   highContrast: { name: 'app_high_contrast', owner: 'settings', backedUp: true, value: 'text', legacy: false },
   language: { name: 'app_language', owner: 'settings', backedUp: true, value: 'text', legacy: false },
   textSize: { name: 'app_text_size', owner: 'settings', backedUp: true, value: 'text', legacy: false },
+  subjectProgress: {
+    name: 'subject_progress',
+    owner: 'SubjectProgressStore',
+    backedUp: false,
+    value: 'json',
+    legacy: false,
+  },
+  lastWrongAnswers: {
+    name: 'last_wrong_answers',
+    owner: 'LastWrongAnswersStore',
+    backedUp: false,
+    value: 'json',
+    legacy: false,
+  },
   setIndex: { name: 'bcs_sets', owner: 'DataManager', backedUp: false, value: 'json', legacy: true },
   lastSync: { name: 'last_sync', owner: 'DataManager', backedUp: false, value: 'text', legacy: true },
   lastAutoDownload: { name: 'last_auto_download', owner: 'DataManager', backedUp: false, value: 'text', legacy: true },

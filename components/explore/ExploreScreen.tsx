@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModernLoader } from '@/components/ModernLoader';
 import { SearchField } from '@/components/search/SearchField';
+import { PracticeBySubjectLink } from '@/components/subjects/PracticeBySubjectLink';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { useTranslation } from '@/i18n';
@@ -80,6 +81,7 @@ export function ExploreScreen() {
         </ThemedText>
       </View>
       <SearchField />
+      <PracticeBySubjectLink />
       {isStoredCopy && <StoredIndexNote />}
       {isLoading ? (
         <ModernLoader message={t('loadingTitle')} submessage={t('loadingText')} />

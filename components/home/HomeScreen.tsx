@@ -12,6 +12,7 @@ import { useDataManager } from '@/state/useDataManager';
 import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
 import { usePalette } from '@/theme/usePalette';
 
+import { ContinuePracticeCard } from './ContinuePracticeCard';
 import { MockTestCard } from './MockTestCard';
 import { ReviewMistakesCard } from './ReviewMistakesCard';
 
@@ -92,6 +93,7 @@ export function HomeScreen() {
             <Text style={[styles.cardAction, inverse, font(styles.cardAction)]}>{t('sets.action')}</Text>
           </ThemedView>
         </Pressable>
+        <ContinuePracticeCard />
         <MockTestCard />
         <ReviewMistakesCard />
       </ScrollView>

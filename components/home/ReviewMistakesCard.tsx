@@ -4,12 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTranslation, useUiFont } from '@/i18n';
 import { formatNumber } from '@/shared/numbers';
+import { MISTAKES_TEXTS } from '@/components/mistakes/mistakesTexts';
 import { useFocusedLoad } from '@/state/useFocusedLoad';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
 
-/** Home's card into the review of mistakes, with today's due count (read afresh on each return). */
+/**
+ * Home's card into the review of mistakes, with today's due count (read afresh on each return),
+ * and beside it the way to the list of every mistake (two buttons: one may not hold the other).
+ */
 export function ReviewMistakesCard() {
   const router = useRouter();
   const palette = usePalette();
@@ -22,26 +26,36 @@ export function ReviewMistakesCard() {
   const line = due === undefined ? ' ' : due === 0 ? t('review.nothingDue') : t('review.due', { count: due });
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => router.push('/review')}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="review-mistakes-card"
-    >
-      <View style={styles.top}>
-        <View style={styles.icon}>
-          <Text style={styles.glyph}>🔁</Text>
-        </View>
-        {due ? (
-          <View style={styles.badge}>
-            <Text style={[styles.badgeText, font(styles.badgeText)]}>{formatNumber(due, language)}</Text>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/review')}
+        style={({ pressed }) => [styles.review, pressed && styles.pressed]}
+        testID="review-mistakes-card"
+      >
+        <View style={styles.top}>
+          <View style={styles.icon}>
+            <Text style={styles.glyph}>🔁</Text>
           </View>
-        ) : null}
-      </View>
-      <Text style={[styles.title, font(styles.title)]}>{t('review.title')}</Text>
-      <Text style={[styles.line, font(styles.line)]}>{line}</Text>
-      <Text style={[styles.action, font(styles.action)]}>{due ? t('review.start') : t('review.open')}</Text>
-    </Pressable>
+          {due ? (
+            <View style={styles.badge}>
+              <Text style={[styles.badgeText, font(styles.badgeText)]}>{formatNumber(due, language)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={[styles.title, font(styles.title)]}>{t('review.title')}</Text>
+        <Text style={[styles.line, font(styles.line)]}>{line}</Text>
+        <Text style={[styles.action, font(styles.action)]}>{due ? t('review.start') : t('review.open')}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/mistakes')}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        testID="mistakes-link"
+      >
+        <Text style={[styles.action, font(styles.action)]}>{MISTAKES_TEXTS.link}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -62,6 +76,8 @@ function createStyles(palette: Palette) {
       shadowRadius: 8,
       elevation: 3,
     },
+    review: { flexGrow: 1, gap: 8 },
+    link: { paddingTop: 10, borderTopWidth: 1, borderTopColor: palette.border },
     pressed: { opacity: 0.8 },
     top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     icon: {

@@ -7,10 +7,13 @@ import { usePalette } from '@/theme/usePalette';
 
 export interface PracticeHeaderProps {
   title: string;
+  /** A smaller line under the title. */
+  caption?: string;
   isBookmarked: boolean;
   onBack: () => void;
   onBookmark: () => void;
-  onFilter: () => void;
+  /** No filter button without it. */
+  onFilter?: () => void;
   onFilterLongPress?: () => void;
   /** The band's colours (`primary`). */
   style: StyleProp<ViewStyle>;
@@ -58,6 +61,7 @@ function HeaderButton({
 /** Back, the set's title, the bookmark toggle and the subject filter, on the `primary` band. */
 export function PracticeHeader({
   title,
+  caption,
   isBookmarked,
   onBack,
   onBookmark,
@@ -72,21 +76,30 @@ export function PracticeHeader({
       <View style={styles.side}>
         <HeaderButton icon="arrow.left" label="Go back" onPress={onBack} />
       </View>
-      <Text style={[styles.title, { color: onPrimary }]} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: onPrimary }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {caption ? (
+          <Text style={[styles.caption, { color: onPrimary }]} numberOfLines={1} testID="practice-caption">
+            {caption}
+          </Text>
+        ) : null}
+      </View>
       <View style={[styles.side, styles.sideRight]}>
         <HeaderButton
           icon={isBookmarked ? 'bookmark.fill' : 'bookmark'}
           label={isBookmarked ? 'Remove bookmark' : 'Bookmark question'}
           onPress={onBookmark}
         />
-        <HeaderButton
-          icon="line.3.horizontal.decrease"
-          label="Filter by subject"
-          onPress={onFilter}
-          onLongPress={onFilterLongPress}
-        />
+        {onFilter ? (
+          <HeaderButton
+            icon="line.3.horizontal.decrease"
+            label="Filter by subject"
+            onPress={onFilter}
+            onLongPress={onFilterLongPress}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -108,5 +121,7 @@ const styles = StyleSheet.create({
   side: { width: 88, flexDirection: 'row' },
   sideRight: { justifyContent: 'flex-end' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
+  texts: { flex: 1 },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '700' },
+  caption: { textAlign: 'center', fontSize: 13, marginTop: 2 },
 });

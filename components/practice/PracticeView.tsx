@@ -19,6 +19,8 @@ export interface PracticeLook extends CardLook {
 
 export interface PracticeViewProps {
   title: string;
+  /** A line under the title: the shown question's set, in a run across sets. */
+  caption?: string;
   question: Question;
   count: number;
   state: PracticeState;
@@ -27,7 +29,8 @@ export interface PracticeViewProps {
   isBookmarked: boolean;
   onBack: () => void;
   onBookmark: () => void;
-  onFilter: () => void;
+  /** No filter button without it. */
+  onFilter?: () => void;
   onFilterLongPress?: () => void;
   onAnswerSelect: (optionKey: string) => void;
   onShowExplanation: () => void;
@@ -40,6 +43,7 @@ export interface PracticeViewProps {
 /** The practice view both practice screens draw: header, scrolling card and bottom bar. */
 export function PracticeView({
   title,
+  caption,
   question,
   count,
   state,
@@ -61,6 +65,7 @@ export function PracticeView({
     <View style={[styles.screen, look.container]}>
       <PracticeHeader
         title={title}
+        caption={caption}
         isBookmarked={isBookmarked}
         onBack={onBack}
         onBookmark={onBookmark}

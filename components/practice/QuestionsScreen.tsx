@@ -6,27 +6,26 @@ import { useReloadOnRefocus } from '@/components/useReloadOnRefocus';
 import { log } from '@/platform/log';
 import { showAlert } from '@/platform/alert';
 import { useBookmarks } from '@/state/useBookmarks';
-import { useDataManager } from '@/state/useDataManager';
 import { useDrawnOnce } from '@/state/useDrawnOnce';
 import { useAnswerRecorder } from '@/state/useAnswerRecorder';
-import { useProgress } from '@/state/useProgress';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import type { Question } from '@/stores/types';
 import { useOptimizedStyles, useOptimizedTheme } from '@/theme/useOptimizedTheme';
 import { usePalette } from '@/theme/usePalette';
 import { useBackOr } from '@/components/ui/useBackOr';
 
-import { asksForInterstitial, placeToSave } from './practicePlace';
-import { useLoadPending } from './useLoadPending';
+import { asksForInterstitial } from './practicePlace';
 import { PracticeStatusView, practiceStatus } from './PracticeStatusView';
 import type { LookVariant } from './practiceLook';
 import { practiceLook } from './practiceLook';
+import type { PracticeSourceHook } from './practiceSource';
 import { PracticeView } from './PracticeView';
 import { showQuizComplete } from './quizComplete';
 import { SubjectSheet } from './SubjectSheet';
 import type { TransitionDirection } from './useCardTransition';
 import { useCardTransition } from './useCardTransition';
 import { usePracticeSession } from './usePracticeSession';
+import { useSetSource } from './useSetSource';
 import { useThemeColors } from './useThemeColors';
 
 export interface PracticeScreenProps {
@@ -64,26 +63,33 @@ function cardTexts(question: Question): string[] {
   );
 }
 
-/** Practises one question set: answers, explanations, moves, bookmarks and the stored place. */
-export function PracticeScreen({
-  title,
-  fileUrl,
-  position,
-  variant,
-}: PracticeScreenProps & { variant: PracticeVariant }) {
+export interface PracticeScreenOptions<Args> {
+  /** What `useSource` practises. */
+  args: Args;
+  /** Where the questions and the kept place come from; fixed for the screen's life. */
+  useSource: PracticeSourceHook<Args>;
+  /** A 1-based place in the run's whole list to open at, once. */
+  position?: number;
+  variant: PracticeVariant;
+}
+
+/** Practises a run of questions: answers, explanations, moves, bookmarks and the stored place. */
+export function PracticeScreen<Args>({ args, useSource, position, variant }: PracticeScreenOptions<Args>) {
   const { look: lookVariant, isFull } = VARIANTS[variant];
   // The first question draws before the set list, storage figures, online probe and watch, the
   // bookmarks and the advertisement load.
-  const [isFirstShown, setIsFirstShown] = useState(!fileUrl);
+  const [isFirstShown, setIsFirstShown] = useState(false);
   const isDrawn = useDrawnOnce(isFirstShown);
-  const { loadQuestions, questions, loadingQuestions, errorQuestions } = useDataManager({ startUp: isDrawn });
-  const loadPending = useLoadPending(fileUrl, loadingQuestions);
+  const source = useSource(args, { startUp: isDrawn, isFull });
+  const { questions, runKey, originOf, place: keeper, isAcrossSets } = source;
+  const title = source.title;
   const { toggleBookmark, isBookmarked, refreshBookmarks } = useBookmarks({ load: isDrawn });
-  // Whatever the load gave: a question, an error or a set without questions.
-  if (!isFirstShown && !loadPending) setIsFirstShown(true);
+  // Whatever the load gave: a question, an error or a run without questions.
+  if (!isFirstShown && !source.isPending) setIsFirstShown(true);
   // The icon follows a removal made on the bookmarks tab while this screen was underneath.
   useReloadOnRefocus(refreshBookmarks);
-  const { saveProgress, getProgressOrThrow, markQuestionCompleted, clearProgressOrThrow } = useProgress();
+  // The subject sheet and the reset belong to one set's own run.
+  const hasSubjectSheet = isFull && !isAcrossSets;
   // The light screen holds its advertisement ready too, but never shows it.
   const { showAd } = useInterstitialAd({ load: isDrawn });
   const practiceColors = useThemeColors();
@@ -100,13 +106,13 @@ export function PracticeScreen({
   const [filterVisible, setFilterVisible] = useState(false);
 
   const { recordAnswer } = useStudyRecord();
-  const onAnswer = useAnswerRecorder({ fileUrl, title, setTotal: questions.length, recordAnswer });
+  const onAnswer = useAnswerRecorder({ originOf, recordAnswer });
 
   const session = usePracticeSession({
     questions,
-    fileUrl,
-    getProgress: getProgressOrThrow,
-    markQuestionCompleted,
+    fileUrl: runKey,
+    getProgress: keeper.getOrThrow,
+    markQuestionCompleted: keeper.markCompleted,
     logResume: isFull,
     openAt: position,
     onAnswer,
@@ -125,12 +131,6 @@ export function PracticeScreen({
     };
   }, []);
 
-  useEffect(() => {
-    if (!fileUrl) return;
-    if (isFull) log.info('🔍 Loading questions from:', fileUrl);
-    void loadQuestions(fileUrl, false, title);
-  }, [fileUrl, title, loadQuestions, isFull]);
-
   const move = useCallback(
     (direction: TransitionDirection, target: number) => {
       if (!isFull) {
@@ -142,10 +142,9 @@ export function PracticeScreen({
         onSlidIn: () => {
           // The latest answered list, so an answer given during the move is kept.
           const now = getLatest();
-          const place = now.isPlaceKept
-            ? null
-            : placeToSave(fileUrl, title, target, now.filtered.length, now.selectedSubject, now.completedQuestions);
-          if (place) void saveProgress(...place);
+          if (!now.isPlaceKept) {
+            void keeper.save(target, now.filtered.length, now.selectedSubject, now.completedQuestions);
+          }
           if (direction === 'forward' && asksForInterstitial(target)) {
             log.info(`Attempting to show interstitial ad at question ${target + 1}`);
             showAd();
@@ -153,7 +152,7 @@ export function PracticeScreen({
         },
       });
     },
-    [isFull, fileUrl, title, getLatest, moveTo, saveProgress, showAd, startTransition],
+    [isFull, getLatest, moveTo, keeper, showAd, startTransition],
   );
 
   const handleNext = useCallback(() => {
@@ -181,38 +180,39 @@ export function PracticeScreen({
       const count = chooseSubject(subject);
       setFilterVisible(false);
       const now = getLatest();
-      const place = now.isPlaceKept ? null : placeToSave(fileUrl, title, 0, count, subject, now.completedQuestions);
-      if (place) await saveProgress(...place);
+      if (!now.isPlaceKept) await keeper.save(0, count, subject, now.completedQuestions);
     },
-    [fileUrl, title, cancelTransition, chooseSubject, getLatest, saveProgress],
+    [cancelTransition, chooseSubject, getLatest, keeper],
   );
 
   const { currentQuestion } = session;
   const handleBookmarkToggle = useCallback(async () => {
     if (!currentQuestion) return;
+    const origin = originOf(currentQuestion);
     if (isFull) {
       log.info('🎯 Questions screen - handleBookmarkToggle called:', {
         currentQuestion: currentQuestion.question_number,
-        title,
-        fileUrl,
+        title: origin?.title,
+        fileUrl: origin?.fileUrl,
       });
     }
     try {
-      await toggleBookmark(currentQuestion, title ?? '', fileUrl ?? '');
+      await toggleBookmark(currentQuestion, origin?.title ?? '', origin?.fileUrl ?? '');
       if (isFull) log.info('✅ Questions screen - bookmark toggle completed');
     } catch (error) {
       log.error(isFull ? '❌ Questions screen - bookmark toggle failed:' : 'Bookmark toggle failed:', error);
       showAlert('Error', 'Failed to update bookmark');
     }
-  }, [isFull, currentQuestion, title, fileUrl, toggleBookmark]);
+  }, [isFull, currentQuestion, originOf, toggleBookmark]);
 
   const handleResetProgress = useCallback(() => {
     const reset = async () => {
-      if (!fileUrl) return;
+      const { clearOrThrow } = keeper;
+      if (!runKey || !clearOrThrow) return;
       // A move under way must not save the place again after it was removed.
       cancelTransition();
       try {
-        await clearProgressOrThrow(fileUrl);
+        await clearOrThrow(runKey);
       } catch {
         // The record is still there: the screen must not look as if it were gone.
         if (isMounted.current) showAlert('Error', 'Could not reset progress');
@@ -231,38 +231,41 @@ export function PracticeScreen({
         { text: 'Reset', style: 'destructive', onPress: () => void reset() },
       ],
     );
-  }, [fileUrl, cancelTransition, clearPlace, clearProgressOrThrow]);
+  }, [runKey, cancelTransition, clearPlace, keeper]);
 
   const openFilter = useCallback(() => setFilterVisible(true), []);
   const closeFilter = useCallback(() => setFilterVisible(false), []);
   const selectSubject = useCallback((subject: string) => void handleSubjectFilter(subject), [handleSubjectFilter]);
   const toggleBookmarkPress = useCallback(() => void handleBookmarkToggle(), [handleBookmarkToggle]);
 
-  const status = practiceStatus(loadPending, errorQuestions, questions.length, title ?? '');
+  const status = practiceStatus(source.isPending, source.error, questions.length, title);
   if (status) return <PracticeStatusView status={status} onBack={goBack} />;
   // Only a list that changed under a stored place leaves no question to show.
   if (!currentQuestion) return <PracticeStatusView status={{ kind: 'empty' }} onBack={goBack} />;
 
+  const origin = originOf(currentQuestion);
   return (
     <PracticeView
-      title={title ?? ''}
+      title={title}
+      caption={isAcrossSets ? origin?.title : undefined}
       question={currentQuestion}
       count={session.filteredQuestions.length}
       state={session.state}
       look={look}
       motion={isFull ? transition : STILL_CARD}
-      isBookmarked={isBookmarked(currentQuestion, fileUrl ?? '')}
+      isBookmarked={isBookmarked(currentQuestion, origin?.fileUrl ?? '')}
       onBack={goBack}
       onBookmark={toggleBookmarkPress}
-      // The light screen has no subject sheet: the stored subject stays in force.
-      onFilter={isFull ? openFilter : doNothing}
-      onFilterLongPress={isFull ? handleResetProgress : undefined}
+      // The light screen has no subject sheet: the stored subject stays in force. A run across
+      // sets is one subject already: it offers no filter.
+      onFilter={hasSubjectSheet ? openFilter : isAcrossSets ? undefined : doNothing}
+      onFilterLongPress={hasSubjectSheet ? handleResetProgress : undefined}
       onAnswerSelect={session.handleAnswerSelect}
       onShowExplanation={session.handleShowExplanation}
       onPrevious={handlePrevious}
       onNext={handleNext}
     >
-      {isFull ? (
+      {hasSubjectSheet ? (
         <SubjectSheet
           visible={filterVisible}
           subjects={session.subjects}
@@ -276,6 +279,6 @@ export function PracticeScreen({
 }
 
 /** The full practice screen: slides between questions, saves the place, subject sheet and reset. */
-export function QuestionsScreen(props: PracticeScreenProps) {
-  return <PracticeScreen {...props} variant="full" />;
+export function QuestionsScreen({ title, fileUrl, position }: PracticeScreenProps) {
+  return <PracticeScreen args={{ title, fileUrl }} useSource={useSetSource} position={position} variant="full" />;
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import type { TFunction } from 'i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MISTAKES_TEXTS } from '@/components/mistakes/mistakesTexts';
 import { ThemedText } from '@/components/ThemedText';
 import { i18n, useLanguage, useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -88,6 +89,13 @@ export function StudyRows() {
         title={t('study.progress')}
         description={t('study.progressText')}
         onPress={() => router.push('/progress')}
+      />
+      <Row
+        styles={styles}
+        icon="❌"
+        title={MISTAKES_TEXTS.profileRow}
+        description={MISTAKES_TEXTS.profileRowHint}
+        onPress={() => router.push('/mistakes')}
       />
       <Row
         styles={styles}

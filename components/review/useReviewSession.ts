@@ -77,7 +77,13 @@ export function useReviewSession({ getReviewDeck, recordAnswer }: Pick<StudyReco
         right: now.right + (isCorrect ? 1 : 0),
       });
       void recordAnswer(
-        { question: item.question, fileUrl: item.record.fileUrl, title: item.record.title, isCorrect },
+        {
+          question: item.question,
+          fileUrl: item.record.fileUrl,
+          title: item.record.title,
+          isCorrect,
+          chosenKey: optionKey,
+        },
         'review',
       );
     },

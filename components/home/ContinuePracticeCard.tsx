@@ -1,0 +1,62 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLastPractised } from '@/state/useLastPractised';
+import { clipText } from '@/stores/contentLimits';
+import { usePalette } from '@/theme/usePalette';
+
+import { CONTINUE_TEXTS, continuePlaceText } from './continueTexts';
+
+/**
+ * Home's card back into the set practised last, at its saved place: the practice screen resumes
+ * there from the same record, subject filter and all.
+ */
+export function ContinuePracticeCard() {
+  const router = useRouter();
+  const palette = usePalette();
+  const place = useLastPractised();
+  if (!place) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => router.push({ pathname: '/questions', params: { title: place.title, fileUrl: place.fileUrl } })}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: palette.surface, borderColor: palette.border, shadowColor: palette.shadow },
+        pressed && styles.pressed,
+      ]}
+      testID="continue-practice-card"
+    >
+      <View style={[styles.icon, { backgroundColor: palette.backgroundTertiary }]}>
+        <Text style={styles.glyph}>▶️</Text>
+      </View>
+      <Text style={[styles.title, { color: palette.text }]}>{CONTINUE_TEXTS.title}</Text>
+      <Text style={[styles.set, { color: palette.text }]} numberOfLines={2}>
+        {clipText(place.title)}
+      </Text>
+      <Text style={[styles.text, { color: palette.textSecondary }]}>{continuePlaceText(place)}</Text>
+      <Text style={[styles.action, { color: palette.primary }]}>{CONTINUE_TEXTS.action}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    gap: 6,
+    marginTop: 16,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 3,
+  },
+  pressed: { opacity: 0.8 },
+  icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 22 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  set: { fontSize: 16, fontWeight: '600' },
+  text: { fontSize: 14, lineHeight: 20 },
+  action: { fontSize: 14, fontWeight: '600', marginTop: 4 },
+});

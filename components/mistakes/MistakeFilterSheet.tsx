@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { IconSymbol } from '@/components/IconSymbol';
+import { ChoiceChips } from '@/components/exam/ChoiceChips';
+import { ALL } from '@/shared/rules';
+import { clipText } from '@/stores/contentLimits';
+import type { MistakeChoices, MistakeFilter } from '@/stores/mistakes';
+import { usePalette } from '@/theme/usePalette';
+
+import { MISTAKES_TEXTS } from './mistakesTexts';
+
+export interface MistakeFilterSheetProps {
+  visible: boolean;
+  choices: MistakeChoices;
+  filter: MistakeFilter;
+  onChange: (filter: MistakeFilter) => void;
+  onClose: () => void;
+}
+
+/** The subject and set choices of the mistakes list, as chips on a sheet. */
+export function MistakeFilterSheet({ visible, choices, filter, onChange, onClose }: MistakeFilterSheetProps) {
+  const { primary, surface, iconMuted, text } = usePalette();
+  const subjects = [
+    { value: ALL, text: MISTAKES_TEXTS.all },
+    ...choices.subjects.map(({ key, name }) => ({ value: key, text: clipText(name) })),
+  ];
+  const sets = [
+    { value: ALL, text: MISTAKES_TEXTS.all },
+    ...choices.sets.map(({ fileUrl, title }) => ({ value: fileUrl, text: clipText(title) })),
+  ];
+  return (
+    <BottomSheet
+      visible={visible}
+      label={MISTAKES_TEXTS.filterTitle}
+      motion="slide"
+      testID="mistake-filter-sheet"
+      heading={<Text style={[styles.heading, { color: primary }]}>{MISTAKES_TEXTS.filterTitle}</Text>}
+      closeLabel={MISTAKES_TEXTS.closeFilter}
+      closeContent={<IconSymbol name="xmark" size={24} color={iconMuted} />}
+      closeHitSlop={10}
+      onClose={onClose}
+      sheetStyle={{ backgroundColor: surface }}
+      headerStyle={styles.header}
+    >
+      <View style={styles.section}>
+        <Text style={[styles.title, { color: text }]}>{MISTAKES_TEXTS.subject}</Text>
+        <ChoiceChips
+          label={MISTAKES_TEXTS.subject}
+          choices={subjects}
+          selected={filter.subject}
+          onSelect={(subject) => onChange({ ...filter, subject })}
+        />
+      </View>
+      <View style={styles.section}>
+        <Text style={[styles.title, { color: text }]}>{MISTAKES_TEXTS.set}</Text>
+        <ChoiceChips
+          label={MISTAKES_TEXTS.set}
+          choices={sets}
+          selected={filter.fileUrl}
+          onSelect={(fileUrl) => onChange({ ...filter, fileUrl })}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 20, paddingBottom: 12 },
+  heading: { fontSize: 18, fontWeight: '600' },
+  section: { paddingHorizontal: 20, paddingBottom: 16, gap: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
+});
