@@ -5,6 +5,9 @@ import { IMAGE_UNAVAILABLE_TEXT, OFFLINE_PLACEHOLDER, convertImagesToHtml } from
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0, user-scalable=no';
 
+/** The page's text size at the Normal text size. */
+export const PAGE_FONT_SIZE = 20;
+
 export const BODY_FONT_FAMILY = "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif";
 
 /**
@@ -195,6 +198,8 @@ export interface ContentPageOptions {
   /** The palette's `text` colour. */
   textColor: string;
   isDark: boolean;
+  /** The body's font size in px (PAGE_FONT_SIZE unless a larger text size is chosen). */
+  fontSize?: number;
   /** Absolute locations of the two scripts. */
   polyfillUrl: string;
   mathJaxUrl: string;
@@ -245,7 +250,8 @@ export const PICTURE_BACKDROP = Colors.light.surface;
 
 /** The whole page for one content text; built anew at each drawing. */
 export function buildContentPage(options: ContentPageOptions): string {
-  const { content, textColor, isDark, polyfillUrl, mathJaxUrl, polyfillIntegrity, mathJaxIntegrity } = options;
+  const { content, textColor, isDark, fontSize = PAGE_FONT_SIZE, polyfillUrl, mathJaxUrl } = options;
+  const { polyfillIntegrity, mathJaxIntegrity } = options;
   // In the dark a picture of dark lines on a transparent ground would all but vanish: it gets a
   // light backdrop (the space below it stays outside the backdrop), still slightly dimmed.
   const imageRule = isDark
@@ -262,7 +268,7 @@ export function buildContentPage(options: ContentPageOptions): string {
 <script id="MathJax-script" async src="${escapeHtml(mathJaxUrl)}"${integrityAttributes(mathJaxIntegrity)}></script>
 <script>${PAGE_SCRIPT}</script>
 <style>
-body { font-family: ${BODY_FONT_FAMILY}; font-size: 20px; line-height: 2; margin: 0; color: ${textColor}; display: flow-root; }
+body { font-family: ${BODY_FONT_FAMILY}; font-size: ${fontSize}px; line-height: 2; margin: 0; color: ${textColor}; display: flow-root; }
 img { ${imageRule} }
 </style>
 </head>
