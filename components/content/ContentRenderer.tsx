@@ -18,7 +18,14 @@ import { useColorScheme } from '@/theme/useColorScheme';
 import { usePalette } from '@/theme/usePalette';
 
 import { contentLabel } from './contentLabel';
-import { MIN_HEIGHT, PAGE_FONT_SIZE, boxHeightFor, buildContentPage, readPageMessage } from './contentPage';
+import {
+  BENGALI_FONT,
+  MIN_HEIGHT,
+  PAGE_FONT_SIZE,
+  boxHeightFor,
+  buildContentPage,
+  readPageMessage,
+} from './contentPage';
 import { isRichContent } from './richContent';
 import { RISK_NOTES, typesetRisk } from './typesetRisk';
 
@@ -50,6 +57,7 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
         fontSize,
         polyfillUrl: resolveAssetUrl(POLYFILL_SCRIPT_URL),
         mathJaxUrl: resolveAssetUrl(MATHJAX_SCRIPT_URL),
+        bengaliFontUrl: resolveAssetUrl(BENGALI_FONT.path),
         polyfillIntegrity: POLYFILL_SCRIPT_INTEGRITY,
         mathJaxIntegrity: MATHJAX_SCRIPT_INTEGRITY,
       }),
