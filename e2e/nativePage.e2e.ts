@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { buildContentPage } from '@/components/content/contentPage';
+import { BENGALI_FONT, buildContentPage } from '@/components/content/contentPage';
 import {
   MATHJAX_SCRIPT_INTEGRITY,
   MATHJAX_SCRIPT_URL,
@@ -21,6 +21,7 @@ import { Colors } from '@/theme/Colors';
 
 import { launchBrowser } from './support/browser';
 import { DISPLAY_MATHS } from './support/displayMaths';
+import { markFirstWord, renderedFonts } from './support/renderedFonts';
 
 const ANDROID_ASSETS = 'file:///android_asset/';
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -71,6 +72,7 @@ async function openNativePage(content: string, { scheme = 'light', folder = 'and
       isDark: scheme === 'dark',
       polyfillUrl: assetUrlFor(base, POLYFILL_SCRIPT_URL),
       mathJaxUrl: assetUrlFor(base, MATHJAX_SCRIPT_URL),
+      bengaliFontUrl: assetUrlFor(base, BENGALI_FONT.path),
       polyfillIntegrity: POLYFILL_SCRIPT_INTEGRITY,
       mathJaxIntegrity: MATHJAX_SCRIPT_INTEGRITY,
     }),
@@ -135,6 +137,27 @@ describe.each(['light', 'dark'])('the phone page in the %s scheme', (scheme) => 
     expect(Math.min(...(await heightReports()))).toBeGreaterThan(0);
     await page.locator('mjx-container').waitFor();
     await screenshot(`picture-${scheme}`, scheme);
+  });
+});
+
+describe('Bengali on the phone page', () => {
+  // The device's own Bengali font (this machine has several) must not be the one drawn: the
+  // page draws Bengali in the face the app carries, loaded from its assets.
+  it("draws Bengali text in the app's bundled face, loaded from file://", async () => {
+    await openNativePage('রাজধানী ঢাকা, $x^2$ and English');
+    await page.locator('mjx-container').waitFor();
+    await page.evaluate(markFirstWord);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const face = await page.evaluate(() =>
+      [...document.fonts].filter((font) => font.family === 'Noto Sans Bengali').map((font) => font.status),
+    );
+    expect(face).toEqual(['loaded']);
+    expect(await page.evaluate(() => document.fonts.check('20px "Noto Sans Bengali"', 'ঢাকা'))).toBe(true);
+    const fonts = await renderedFonts(context, page, 'first-word');
+    expect(fonts).toEqual([expect.objectContaining({ familyName: 'Noto Sans Bengali', isCustomFont: true })]);
+    await lastReportIsTheHeight();
+    expect(errors).toEqual([]);
+    await screenshot('bengali-light', 'light');
   });
 });
 

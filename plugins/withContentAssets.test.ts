@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { MATHJAX_SCRIPT_URL, POLYFILL_SCRIPT_URL } from '@/config/settings';
+import { BENGALI_FONT } from '@/components/content/contentPage';
 import { IOS_ASSET_BUNDLE, assetUrlFor, pageBaseUrlFor } from '@/platform/webView/pageLocationRules';
 import { contentAssetFiles } from '@/scripts/lib/contentAssets.cjs';
 
@@ -104,6 +105,7 @@ describe('prebuild with the content assets', () => {
       mathJax,
       assetUrlFor(base, POLYFILL_SCRIPT_URL),
       assetUrlFor(base, POLYFILL_SCRIPT_URL).replace(/[^/]*$/, 'core-js.min.js'),
+      assetUrlFor(base, BENGALI_FONT.path),
     ];
     // The fonts the component's style sheet names, in the folder it loads them from.
     const component = fs.readFileSync(path.join(withPlugin, fileFor(mathJax)), 'utf8');
@@ -113,9 +115,11 @@ describe('prebuild with the content assets', () => {
     expect(named.filter((url) => !fs.existsSync(path.join(withPlugin, fileFor(url))))).toEqual([]);
   });
 
-  it("adds nothing but the two asset folders, and the iOS bundle to the app target's resources", () => {
+  it("adds nothing but the asset folders, and the iOS bundle to the app target's resources", () => {
     const inside = (file: string) =>
-      /^(android\/app\/src\/main\/assets|ios\/Lorvanta\/ContentAssets\.bundle)\/(mathjax|polyfill)\//.test(file);
+      /^(android\/app\/src\/main\/assets|ios\/Lorvanta\/ContentAssets\.bundle)\/(mathjax|polyfill|content-fonts)\//.test(
+        file,
+      );
     const list = (root: string) => ['android', 'ios'].flatMap((dir) => filesUnder(root, dir));
     const before = list(withoutPlugin);
     const after = list(withPlugin);

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Copies the typesetting scripts into the app's own assets, so maths typesets with no network:
-// public/mathjax/es5/ (MathJax) and public/polyfill/ (the polyfill); the list of files and what each
-// is lives in scripts/lib/contentAssets.cjs, which phone builds use too.
-// Both folders are generated; `node scripts/vendorAssets.mjs [outDir]` writes them (default: public/).
+// public/mathjax/es5/ (MathJax), public/polyfill/ (the polyfill) and public/content-fonts/ (the
+// content page's Bengali font); the list of files and what each is lives in
+// scripts/lib/contentAssets.cjs, which phone builds use too. The folders are generated;
+// `node scripts/vendorAssets.mjs [outDir]` writes them (default: public/).
 // The content page runs in a sandbox (origin "null"), so whatever serves /mathjax/ must send
 // `Access-Control-Allow-Origin: *`, or the browser refuses the fonts.
 import fs from 'node:fs';

@@ -12,11 +12,20 @@ import {
 import { log } from '@/platform/log';
 import { ContentWebView } from '@/platform/webView/ContentWebView';
 import { resolveAssetUrl } from '@/platform/webView/pageLocation';
+import { scaledSize } from '@/state/textScale';
+import { useTextScale } from '@/state/useTextScale';
 import { useColorScheme } from '@/theme/useColorScheme';
 import { usePalette } from '@/theme/usePalette';
 
 import { contentLabel } from './contentLabel';
-import { MIN_HEIGHT, boxHeightFor, buildContentPage, readPageMessage } from './contentPage';
+import {
+  BENGALI_FONT,
+  MIN_HEIGHT,
+  PAGE_FONT_SIZE,
+  boxHeightFor,
+  buildContentPage,
+  readPageMessage,
+} from './contentPage';
 import { isRichContent } from './richContent';
 import { RISK_NOTES, typesetRisk } from './typesetRisk';
 
@@ -37,6 +46,7 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
   const { text: textColor } = usePalette();
   const isDark = useColorScheme() === 'dark';
   const { height: windowHeight } = useWindowDimensions();
+  const fontSize = scaledSize(PAGE_FONT_SIZE, useTextScale());
 
   const html = useMemo(
     () =>
@@ -44,12 +54,14 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
         content,
         textColor,
         isDark,
+        fontSize,
         polyfillUrl: resolveAssetUrl(POLYFILL_SCRIPT_URL),
         mathJaxUrl: resolveAssetUrl(MATHJAX_SCRIPT_URL),
+        bengaliFontUrl: resolveAssetUrl(BENGALI_FONT.path),
         polyfillIntegrity: POLYFILL_SCRIPT_INTEGRITY,
         mathJaxIntegrity: MATHJAX_SCRIPT_INTEGRITY,
       }),
-    [content, textColor, isDark],
+    [content, textColor, isDark, fontSize],
   );
 
   const label = useMemo(() => contentLabel(content), [content]);
@@ -89,10 +101,13 @@ function CutMarker() {
   );
 }
 
-/** The plain form; with a note when the text was meant to be typeset but could not be. */
+/** The plain form, at the chosen text size; with a note when the text was meant to be typeset but could not be. */
 function PlainContent({ content, style, note }: ContentRendererProps & { note?: string }) {
   const palette = usePalette();
-  const text = <Text style={[styles.plain, { color: palette.text }, style]}>{content}</Text>;
+  const scale = useTextScale();
+  const { fontSize = styles.plain.fontSize, lineHeight = styles.plain.lineHeight } = StyleSheet.flatten(style) ?? {};
+  const size = { fontSize: scaledSize(fontSize, scale), lineHeight: scaledSize(lineHeight, scale) };
+  const text = <Text style={[styles.plain, { color: palette.text }, style, size]}>{content}</Text>;
   if (!note) return text;
   return (
     <View>

@@ -18,9 +18,17 @@ import { OFFLINE_PLACEHOLDER, convertImagesToHtml } from './imageLinks';
 
 const POLYFILL = 'http://app.test/polyfill/es6.js';
 const MATHJAX = 'http://app.test/mathjax/es5/tex-mml-chtml.js';
+const FONT = 'http://app.test/content-fonts/NotoSansBengali_400Regular.ttf';
 
 function page(content: string, isDark = false) {
-  const html = buildContentPage({ content, textColor: '#3C2E26', isDark, polyfillUrl: POLYFILL, mathJaxUrl: MATHJAX });
+  const html = buildContentPage({
+    content,
+    textColor: '#3C2E26',
+    isDark,
+    polyfillUrl: POLYFILL,
+    mathJaxUrl: MATHJAX,
+    bengaliFontUrl: FONT,
+  });
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
@@ -38,10 +46,11 @@ describe('buildContentPage', () => {
       isDark: false,
       polyfillUrl: POLYFILL,
       mathJaxUrl: MATHJAX,
+      bengaliFontUrl: FONT,
     });
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     const head = [...new DOMParser().parseFromString(html, 'text/html').head.children];
-    expect(head.map((el) => el.tagName)).toEqual(['META', 'META', 'SCRIPT', 'SCRIPT', 'SCRIPT', 'STYLE']);
+    expect(head.map((el) => el.tagName)).toEqual(['META', 'META', 'SCRIPT', 'SCRIPT', 'SCRIPT', 'STYLE', 'STYLE']);
     const [viewport, policy, polyfill, mathJax, config] = head;
     expect(policy.getAttribute('http-equiv')).toBe('Content-Security-Policy');
     expect(viewport.getAttribute('name')).toBe('viewport');
@@ -67,9 +76,9 @@ describe('buildContentPage', () => {
       'min-width: 100%; margin-bottom: 20px; filter: brightness(0.9); background-color: #F8F4EE; border-radius: 4px;',
     ],
   ])('styles body and pictures in the %s scheme', (_label, isDark, imageRule) => {
-    const css = page('$x$', isDark).querySelector('style')?.textContent ?? '';
+    const css = page('$x$', isDark).querySelector('style:not(#page-fonts)')?.textContent ?? '';
     expect(css).toContain(
-      "body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif; font-size: 20px; line-height: 2; margin: 0; color: #3C2E26; display: flow-root; }",
+      "body { font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Noto Sans Bengali', sans-serif; font-size: 20px; line-height: 2; margin: 0; color: #3C2E26; display: flow-root; }",
     );
     expect(css).toContain(`img { ${imageRule} }`);
     // The page itself stays transparent over the card.
@@ -97,7 +106,7 @@ describe('buildContentPage', () => {
       'http://app.test/mathjax/es5/',
       `'sha256-${digest}'`,
     ]);
-    expect(policy.get('font-src')).toEqual(['http://app.test/mathjax/es5/']);
+    expect(policy.get('font-src')).toEqual(['http://app.test/mathjax/es5/', 'http://app.test/content-fonts/']);
     expect(policy.get('img-src')).toEqual(['http:', 'https:', 'data:']);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(policy.get('form-action')).toEqual(["'none'"]);
@@ -114,6 +123,7 @@ describe('buildContentPage', () => {
         polyfillUrl: POLYFILL,
         mathJaxUrl: cdn,
         mathJaxIntegrity: digest,
+        bengaliFontUrl: FONT,
       }),
       'text/html',
     );
@@ -127,15 +137,27 @@ describe('buildContentPage', () => {
         isDark: false,
         polyfillUrl: POLYFILL,
         mathJaxUrl: MATHJAX,
+        bengaliFontUrl: FONT,
       }),
     ).toContain(`<script id="MathJax-script" async src="${MATHJAX}"></script>`);
   });
 
   it.each([
-    ['file URLs', 'file:///android_asset/polyfill/es6.js', 'file:///android_asset/mathjax/es5/tex-mml-chtml.js'],
-    ['locations inside the app bundle', 'polyfill/es6.js', 'mathjax/es5/tex-mml-chtml.js'],
-  ])('names %s by their scheme only', (_label, polyfill, mathJax) => {
-    expect(contentSecurityPolicy(polyfill, mathJax)).toContain("script-src file: file: 'sha256-");
+    [
+      'file URLs',
+      'file:///android_asset/polyfill/es6.js',
+      'file:///android_asset/mathjax/es5/tex-mml-chtml.js',
+      'file:///android_asset/content-fonts/NotoSansBengali_400Regular.ttf',
+    ],
+    [
+      'locations inside the app bundle',
+      'polyfill/es6.js',
+      'mathjax/es5/tex-mml-chtml.js',
+      'content-fonts/NotoSansBengali_400Regular.ttf',
+    ],
+  ])('names %s by their scheme only', (_label, polyfill, mathJax, font) => {
+    expect(contentSecurityPolicy(polyfill, mathJax, font)).toContain("script-src file: file: 'sha256-");
+    expect(contentSecurityPolicy(polyfill, mathJax, font)).toContain('font-src file: file:;');
   });
 });
 

@@ -1,3 +1,4 @@
+import { PAGE_FONTS_ID } from '@/platform/webView/assetBridge';
 import { escapeHtml } from '@/shared/rules';
 import { Colors } from '@/theme/Colors';
 
@@ -5,7 +6,22 @@ import { IMAGE_UNAVAILABLE_TEXT, OFFLINE_PLACEHOLDER, convertImagesToHtml } from
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0, user-scalable=no';
 
-export const BODY_FONT_FAMILY = "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif";
+/** The page's text size at the Normal text size. */
+export const PAGE_FONT_SIZE = 20;
+
+/**
+ * The Bengali face bundled with the app (a content asset, scripts/lib/contentAssets.cjs), for
+ * Bengali characters only: the page draws Bengali in it wherever the system faces before it in
+ * the stack have none, whatever Bengali font the device has or lacks.
+ */
+export const BENGALI_FONT = {
+  family: 'Noto Sans Bengali',
+  path: '/content-fonts/NotoSansBengali_400Regular.ttf',
+  unicodeRange: 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC',
+} as const;
+
+export const BODY_FONT_FAMILY = `-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, '${BENGALI_FONT.family}', sans-serif`;
+
 
 /**
  * How long after the page's document is parsed, and after the last picture, the page reports its
@@ -195,9 +211,12 @@ export interface ContentPageOptions {
   /** The palette's `text` colour. */
   textColor: string;
   isDark: boolean;
-  /** Absolute locations of the two scripts. */
+  /** The body's font size in px (PAGE_FONT_SIZE unless a larger text size is chosen). */
+  fontSize?: number;
+  /** Absolute locations of the two scripts and of the Bengali font. */
   polyfillUrl: string;
   mathJaxUrl: string;
+  bengaliFontUrl: string;
   /** Subresource-integrity digests of remote scripts ("sha384-…"); none for the app's own files. */
   polyfillIntegrity?: string;
   mathJaxIntegrity?: string;
@@ -219,16 +238,17 @@ function folderOf(url: string): string {
 
 /**
  * The page's security policy: scripts only from the two asset folders and the page's own
- * script; pictures from the web and the placeholder; nothing framed, posted or based elsewhere.
+ * script; fonts from MathJax's folder and the app's font; pictures from the web and the
+ * placeholder; nothing framed, posted or based elsewhere.
  */
-export function contentSecurityPolicy(polyfillUrl: string, mathJaxUrl: string): string {
+export function contentSecurityPolicy(polyfillUrl: string, mathJaxUrl: string, bengaliFontUrl: string): string {
   const mathJaxFolder = folderOf(mathJaxUrl);
   return [
     "default-src 'none'",
     `script-src ${folderOf(polyfillUrl)} ${mathJaxFolder} ${PAGE_SCRIPT_HASH}`,
     "style-src 'unsafe-inline'",
     'img-src http: https: data:',
-    `font-src ${mathJaxFolder}`,
+    `font-src ${mathJaxFolder} ${folderOf(bengaliFontUrl)}`,
     `connect-src ${mathJaxFolder}`,
     "base-uri 'none'",
     "form-action 'none'",
@@ -240,12 +260,24 @@ function integrityAttributes(integrity: string | undefined): string {
   return integrity ? ` integrity="${escapeHtml(integrity)}" crossorigin="anonymous"` : '';
 }
 
+/** A location as a CSS string's text: what could end the string or the style element, percent-encoded. */
+function cssUrl(url: string): string {
+  return url.replace(/["\\<>\s]/g, (character) => encodeURIComponent(character));
+}
+
+/** The page's own font rules: the Bengali face, loaded only once a Bengali character is drawn. */
+function pageFontRules(bengaliFontUrl: string): string {
+  const { family, unicodeRange } = BENGALI_FONT;
+  return `@font-face { font-family: '${family}'; src: url("${cssUrl(bengaliFontUrl)}") format("truetype"); unicode-range: ${unicodeRange}; }`;
+}
+
 /** What pictures are drawn on in the dark scheme: the light theme's card colour. */
 export const PICTURE_BACKDROP = Colors.light.surface;
 
 /** The whole page for one content text; built anew at each drawing. */
 export function buildContentPage(options: ContentPageOptions): string {
-  const { content, textColor, isDark, polyfillUrl, mathJaxUrl, polyfillIntegrity, mathJaxIntegrity } = options;
+  const { content, textColor, isDark, fontSize = PAGE_FONT_SIZE, polyfillUrl, mathJaxUrl, bengaliFontUrl } = options;
+  const { polyfillIntegrity, mathJaxIntegrity } = options;
   // In the dark a picture of dark lines on a transparent ground would all but vanish: it gets a
   // light backdrop (the space below it stays outside the backdrop), still slightly dimmed.
   const imageRule = isDark
@@ -257,12 +289,13 @@ export function buildContentPage(options: ContentPageOptions): string {
 <html>
 <head>
 <meta name="viewport" content="${VIEWPORT}">
-<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(polyfillUrl, mathJaxUrl))}">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(polyfillUrl, mathJaxUrl, bengaliFontUrl))}">
 <script src="${escapeHtml(polyfillUrl)}"${integrityAttributes(polyfillIntegrity)}></script>
 <script id="MathJax-script" async src="${escapeHtml(mathJaxUrl)}"${integrityAttributes(mathJaxIntegrity)}></script>
 <script>${PAGE_SCRIPT}</script>
+<style id="${PAGE_FONTS_ID}">${pageFontRules(bengaliFontUrl)}</style>
 <style>
-body { font-family: ${BODY_FONT_FAMILY}; font-size: 20px; line-height: 2; margin: 0; color: ${textColor}; display: flow-root; }
+body { font-family: ${BODY_FONT_FAMILY}; font-size: ${fontSize}px; line-height: 2; margin: 0; color: ${textColor}; display: flow-root; }
 img { ${imageRule} }
 </style>
 </head>

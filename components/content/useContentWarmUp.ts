@@ -6,7 +6,7 @@ import { resolveAssetUrl } from '@/platform/webView/pageLocation';
 import { useDrawnOnce } from '@/state/useDrawnOnce';
 import { usePalette } from '@/theme/usePalette';
 
-import { buildContentPage } from './contentPage';
+import { BENGALI_FONT, buildContentPage } from './contentPage';
 import { isRichContent } from './richContent';
 import { typesetRisk } from './typesetRisk';
 
@@ -31,6 +31,7 @@ export function useContentWarmUp(texts: readonly string[]): void {
       isDark: false,
       polyfillUrl: resolveAssetUrl(POLYFILL_SCRIPT_URL),
       mathJaxUrl: resolveAssetUrl(MATHJAX_SCRIPT_URL),
+      bengaliFontUrl: resolveAssetUrl(BENGALI_FONT.path),
     });
     return warmContentPage(page, MATHJAX_SCRIPT_URL);
   }, [isDrawn, textColor]);

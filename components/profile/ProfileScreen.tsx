@@ -15,6 +15,7 @@ import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
 import { HighContrastRow } from './HighContrastRow';
 import { LanguageRow } from './LanguageRow';
 import { StudyRows } from './StudyRows';
+import { TextSizeRow } from './TextSizeRow';
 import { reviewPageUrl, themeModeDescription } from './profileTexts';
 
 export function ProfileScreen() {
@@ -78,6 +79,7 @@ export function ProfileScreen() {
         />
         <HighContrastRow />
         <LanguageRow />
+        <TextSizeRow />
         <SettingRow
           styles={styles}
           icon="ℹ️"

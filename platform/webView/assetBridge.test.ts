@@ -1,12 +1,13 @@
 import { buildContentPage } from '@/components/content/contentPage';
 
-import { bridgedPage, isMathJaxAsset } from './assetBridge';
+import { bridgedPage, isMathJaxAsset, pageFontUrls } from './assetBridge';
 
 // The test environment's URL is a lazy React Native one that cannot load here; browsers have WHATWG's.
 const { URL: WhatwgUrl } = jest.requireActual<{ URL: typeof URL }>('node:url');
 Object.defineProperty(global, 'URL', { value: WhatwgUrl, configurable: true, writable: true });
 
 const MATHJAX = 'http://app.test/mathjax/es5/tex-mml-chtml.js';
+const FONT = 'http://app.test/content-fonts/NotoSansBengali_400Regular.ttf';
 
 describe('bridgedPage', () => {
   const page = buildContentPage({
@@ -15,6 +16,7 @@ describe('bridgedPage', () => {
     isDark: false,
     polyfillUrl: 'http://app.test/polyfill/es6.js',
     mathJaxUrl: MATHJAX,
+    bengaliFontUrl: FONT,
   });
 
   it('keeps the MathJax tag and its id but leaves the loading to the app, and lets the loader run it', () => {
@@ -22,7 +24,21 @@ describe('bridgedPage', () => {
     expect(bridged).toContain(`<script id="MathJax-script" data-src="${MATHJAX}"></script>`);
     expect(bridged).not.toContain(` src="${MATHJAX}"`);
     expect(bridged).toMatch(/Content-Security-Policy" content="[^"]*script-src 'unsafe-eval' /);
-    expect(bridged.replace(`data-src="${MATHJAX}"`, `async src="${MATHJAX}"`).replace("'unsafe-eval' ", '')).toBe(page);
+    const restored = bridged
+      .replace(`data-src="${MATHJAX}"`, `async src="${MATHJAX}"`)
+      .replace("'unsafe-eval' ", '')
+      .replace(/<template id="page-fonts">([^<]*)<\/template>/, '<style id="page-fonts">$1</style>');
+    expect(restored).toBe(page);
+  });
+
+  // The fault it guards: a font rule left in force makes the frame fetch the font by URL, which
+  // neither the app's worker nor its policy serves.
+  it("keeps the page's own font rules inert, and names their locations for the app to answer", () => {
+    const bridged = bridgedPage(page);
+    expect(bridged).not.toContain('<style id="page-fonts">');
+    expect(bridged).toMatch(/<template id="page-fonts">@font-face \{ font-family: 'Noto Sans Bengali'; src: url\("/);
+    expect(pageFontUrls(page)).toEqual([FONT]);
+    expect(pageFontUrls('<p>plain</p>')).toEqual([]);
   });
 
   it('leaves a page without MathJax as it is', () => {

@@ -26,17 +26,31 @@ export interface AssetReply {
 
 const MATHJAX_TAG = /<script id="MathJax-script" async src="([^"]*)"><\/script>/;
 
+/** The id of the page's style element that holds the page's own fonts' rules. */
+export const PAGE_FONTS_ID = 'page-fonts';
+
+const PAGE_FONTS = new RegExp(`<style id="${PAGE_FONTS_ID}">([^<]*)</style>`);
+
+/** The locations of the page's own fonts, which it may ask the app for besides MathJax's files. */
+export function pageFontUrls(html: string): string[] {
+  const rules = PAGE_FONTS.exec(html)?.[1] ?? '';
+  return Array.from(rules.matchAll(/url\("([^"]*)"\)/g), (found) => found[1]);
+}
+
 /**
  * The page as the frame runs it: MathJax's tag keeps its id but loses its `src` (the loader
  * below fetches it through the app), and the policy lets the loader run the text it was handed.
- * Only the page's own scripts can call eval; content reaches the page as escaped text only.
+ * The page's own font rules go into an inert template, so the frame fetches no font by URL; the
+ * loader makes them from the app's bytes. Only the page's own scripts can call eval; content
+ * reaches the page as escaped text only.
  */
 export function bridgedPage(html: string): string {
   const tag = MATHJAX_TAG.exec(html);
   if (!tag) return html;
   return html
     .replace(tag[0], `<script id="MathJax-script" data-src="${tag[1]}"></script>`)
-    .replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )/, "$1'unsafe-eval' ");
+    .replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )/, "$1'unsafe-eval' ")
+    .replace(PAGE_FONTS, `<template id="${PAGE_FONTS_ID}">$1</template>`);
 }
 
 /**
@@ -60,8 +74,9 @@ export const FONT_FOLDER = '/output/chtml/fonts/woff-v2/';
  * typesetting it drops MathJax's @font-face rules, so no font is fetched by URL, asks for the
  * other fonts the typeset page uses, and lets the page show once the early ones are in. Fonts
  * are FontFaces made from bytes the app sent (each costs a few milliseconds to make, so none is
- * made that the page does not draw with). Every request names the page's load, and only
- * answers for that load are taken.
+ * made that the page does not draw with). The page's own fonts are made the same way, each
+ * only when the page's text holds a character of its range, and before MathJax runs. Every
+ * request names the page's load, and only answers for that load are taken.
  */
 export function assetLoaderScript(load: string): string {
   return `<script>(function (load) {
@@ -90,16 +105,16 @@ export function assetLoaderScript(load: string): string {
   }
   // Adds the font once its bytes are in; settles then (or when they failed, logged). Its load
   // is kept in fonts[family].
-  function addFont(family, url) {
+  function addFont(family, url, descriptors) {
     var made = request(url).then(function (bytes) {
-      var face = new FontFace(family, bytes);
+      var face = new FontFace(family, bytes, descriptors);
       document.fonts.add(face);
       return face;
     });
     fonts[family] = made.then(function (face) {
       return face.load();
     }).catch(function (error) {
-      console.log('MathJax font unavailable: ' + url + ' (' + error.message + ')');
+      console.log('Font unavailable: ' + url + ' (' + error.message + ')');
     });
     return made.catch(function () {});
   }
@@ -140,7 +155,33 @@ export function assetLoaderScript(load: string): string {
     for (var name in EARLY_FONTS) if (fonts[name]) loads.push(fonts[name]);
     return Promise.all(loads);
   }
+  // Whether the text holds a character of a unicode-range ("U+0980-09FE, U+25CC").
+  function usesRange(text, range) {
+    var spans = range.split(','), bounds = [];
+    for (var i = 0; i < spans.length; i += 1) {
+      var span = /U\\+([0-9A-F]+)(?:-([0-9A-F]+))?/i.exec(spans[i]);
+      if (span) bounds.push([parseInt(span[1], 16), parseInt(span[2] || span[1], 16)]);
+    }
+    for (var j = 0; j < text.length; j += 1) {
+      var code = text.charCodeAt(j);
+      for (var k = 0; k < bounds.length; k += 1) if (code >= bounds[k][0] && code <= bounds[k][1]) return true;
+    }
+    return false;
+  }
+  // The page's own fonts its text draws with, from the rules the bridge left in a template.
+  function addPageFonts(text) {
+    var list = document.getElementById('${PAGE_FONTS_ID}');
+    var rules = list && list.content ? list.content.textContent : '';
+    var rule = /font-family: '([^']*)'; src: url\\("([^"]*)"\\)[^;]*; unicode-range: ([^;]*);/g;
+    var waits = [], found;
+    while ((found = rule.exec(rules))) {
+      if (usesRange(text, found[3])) waits.push(addFont(found[1], found[2], { unicodeRange: found[3] }));
+    }
+    return waits;
+  }
   document.addEventListener('DOMContentLoaded', function () {
+    var text = document.body.textContent;
+    var waits = addPageFonts(text);
     var tag = document.getElementById('MathJax-script');
     var config = window.MathJax;
     var src = tag && tag.getAttribute('data-src');
@@ -157,8 +198,7 @@ export function assetLoaderScript(load: string): string {
     // app answers a page in the order it asked, so they are in before MathJax runs: answered
     // after it, they would wait behind the start-ups of the card's other frames, which share
     // this thread.
-    var waits = [];
-    if (/\\\\\\(|\\\\\\[|\\$/.test(document.body.textContent)) {
+    if (/\\\\\\(|\\\\\\[|\\$/.test(text)) {
       for (var early in EARLY_FONTS) waits.push(addFont(early, root + '${FONT_FOLDER}' + EARLY_FONTS[early]));
     }
     waits.push(request(src));

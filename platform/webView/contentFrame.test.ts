@@ -208,8 +208,33 @@ describe('mountContentFrame', () => {
       await settle();
       expect(replies).toEqual([
         { [ASSET_REPLY_KEY]: { id: 7, load, ok: true, body: 'code' } },
-        { [ASSET_REPLY_KEY]: { id: 7, load, ok: false, error: 'Not a MathJax file' } },
+        { [ASSET_REPLY_KEY]: { id: 7, load, ok: false, error: 'Not a file of the page' } },
       ]);
+    });
+
+    // The page's Bengali face is outside MathJax's folder: it is answered for the page that names it only.
+    it("answers a page's own font, and no other file outside MathJax's folder", async () => {
+      const bytes = new ArrayBuffer(4);
+      global.fetch = jest.fn(async () => ({
+        ok: true,
+        status: 200,
+        arrayBuffer: async () => bytes,
+      })) as unknown as typeof fetch;
+      const font = `${origin()}/content-fonts/NotoSansBengali_400Regular.ttf`;
+      const rules = `<style id="page-fonts">@font-face { font-family: 'Noto Sans Bengali'; src: url("${font}") format("truetype"); unicode-range: U+0980-09FE; }</style>`;
+      const { frame, iframe, send } = mount(PAGE.replace('</head>', `${rules}</head>`));
+      const ask = async (url: string) => {
+        const page = iframe().contentWindow as Window;
+        const replies = listen(page);
+        send({ [ASSET_REQUEST_KEY]: { id: 3, url, load: secretOf(iframe()) } }, page);
+        await settle();
+        return (replies[0] as Record<string, AssetReply>)[ASSET_REPLY_KEY].ok;
+      };
+      expect(await ask(font)).toBe(true);
+      expect(await ask(`${origin()}/content-fonts/Other.ttf`)).toBe(false);
+      expect(await ask(`${origin()}/sw.js`)).toBe(false);
+      frame.load(PAGE);
+      expect(await ask(font)).toBe(false);
     });
 
     it('answers in the order the page asked, though a later file comes in first', async () => {

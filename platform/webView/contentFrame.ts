@@ -17,6 +17,7 @@ import {
   bridgedPage,
   fetchAsset,
   isMathJaxAsset,
+  pageFontUrls,
 } from './assetBridge';
 import type { MessageThrottle } from './messageThrottle';
 import { createMessageThrottle } from './messageThrottle';
@@ -105,6 +106,8 @@ interface Showing {
   timer: ReturnType<typeof setTimeout> | null;
   /** The last answer to a file the page asked for: each waits for the one asked for before it. */
   answered: Promise<void>;
+  /** The page's own fonts, the only files outside MathJax's folder it may ask for. */
+  fonts: readonly string[];
 }
 
 /** Puts a sandboxed frame showing `html` into `container`; messages from any other window or load are ignored. */
@@ -164,6 +167,7 @@ export function mountContentFrame(
       throttle: createMessageThrottle((data) => onMessage(data)),
       timer: null,
       answered: Promise.resolve(),
+      fonts: pageFontUrls(shown).map((url) => new URL(url, window.location.href).href),
     };
     current = showing;
     showing.timer = setTimeout(() => {
@@ -216,15 +220,24 @@ export function mountContentFrame(
     if (isAssetRequest(asset) && asset.load === showing.load) answerAsset(showing, asset, event.source as Window);
   };
 
+  const isPageAsset = (showing: Showing, url: string) => {
+    if (isMathJaxAsset(url, mathJaxUrl, window.location.href)) return true;
+    try {
+      return showing.fonts.includes(new URL(url, window.location.href).href);
+    } catch {
+      return false;
+    }
+  };
+
   // In the order the page asked: a page that asks for its fonts before MathJax has them first.
   const answerAsset = (showing: Showing, { id, url, load }: AssetRequest, page: Window) => {
     type Answer = Omit<AssetReply, 'id' | 'load'>;
-    const answer: Promise<Answer> = isMathJaxAsset(url, mathJaxUrl, window.location.href)
+    const answer: Promise<Answer> = isPageAsset(showing, url)
       ? fetchAsset(new URL(url, window.location.href).href).then(
           (body) => ({ ok: true, body }),
           (failure: unknown) => ({ ok: false, error: errorMessage(failure, String(failure)) }),
         )
-      : Promise.resolve({ ok: false, error: 'Not a MathJax file' });
+      : Promise.resolve({ ok: false, error: 'Not a file of the page' });
     showing.answered = showing.answered
       .then(() => answer)
       .then((reply) => page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...reply } }, '*'));

@@ -4,13 +4,15 @@
 //                     (\color, \ce, ...), the accessibility and menu parts, the CHTML fonts
 //   polyfill/es6.js   for older web views: loads core-js (polyfill/core-js.min.js, the "es6" feature
 //                     set and more) only where the engine lacks ES2015, so current engines pay nothing
+//   content-fonts/    the Bengali face the app's interface draws with (Noto Sans Bengali, regular),
+//                     the page's fallback for Bengali text, so it reads the same on every device
 const fs = require('node:fs');
 const path = require('node:path');
 
 const MATHJAX_VERSION = '3.2.2';
 
-/** The two folders of the list, relative to wherever they are laid out. */
-const ASSET_FOLDERS = ['mathjax', 'polyfill'];
+/** The folders of the list, relative to wherever they are laid out. */
+const ASSET_FOLDERS = ['mathjax', 'polyfill', 'content-fonts'];
 
 // Relative to MathJax's es5/ folder. The svg output and the other combined components are left out.
 const MATHJAX_PARTS = ['tex-mml-chtml.js', 'input/tex/extensions', 'input/mml', 'output/chtml', 'a11y', 'ui', 'sre'];
@@ -19,6 +21,9 @@ const MATHJAX_PARTS = ['tex-mml-chtml.js', 'input/tex/extensions', 'input/mml', 
 const MATHJAX_LEFT_OUT = new Set(['input/tex/extensions/html.js', 'input/tex/extensions/all-packages.js']);
 
 const CORE_JS_FILE = 'core-js.min.js';
+
+// The page names it as /content-fonts/NotoSansBengali_400Regular.ttf (components/content/contentPage.ts).
+const BENGALI_FONT_FILE = 'NotoSansBengali_400Regular.ttf';
 
 // Parser-blocking, like the polyfill itself: where ES2015 is missing, document.write puts core-js
 // right after this script, before anything else on the page runs. Plain ES3 so any engine runs it.
@@ -85,6 +90,12 @@ function contentAssetFiles(projectRoot) {
     { path: `polyfill/${CORE_JS_FILE}`, text: coreJs },
     { path: 'polyfill/es6.js', text: POLYFILL_LOADER },
     { path: 'polyfill/LICENSE', source: path.join(coreJsDir, 'LICENSE') },
+  );
+
+  const fontDir = packageDir('@expo-google-fonts/noto-sans-bengali', projectRoot);
+  files.push(
+    { path: `content-fonts/${BENGALI_FONT_FILE}`, source: path.join(fontDir, '400Regular', BENGALI_FONT_FILE) },
+    { path: 'content-fonts/LICENSE', source: path.join(fontDir, 'LICENSE_FONT') },
   );
   return files;
 }

@@ -1,8 +1,8 @@
 'use strict';
 // The web build's service worker: a Workbox precache of the exported app shell (every route's
-// page, the bundle, fonts, icons, the manifest), MathJax and the polyfill, written as sw.js
-// at the top of the export. Nothing from the content host is cached here: the app keeps the
-// sets it downloads in its own store.
+// page, the bundle, fonts, icons, the manifest), MathJax, the polyfill and the content page's
+// Bengali font, written as sw.js at the top of the export. Nothing from the content host is
+// cached here: the app keeps the sets it downloads in its own store.
 //
 // Updates: a new sw.js installs in the background and waits (no skipWaiting, no clientsClaim)
 // until every tab of the app is closed, so a running page never sees its files change under
@@ -19,6 +19,7 @@ const PRECACHE = {
     'assets/**/*.{ttf,otf,woff,woff2,png,jpg,gif,svg}',
     'mathjax/es5/**/*.{js,json,woff}',
     'polyfill/*.js',
+    'content-fonts/*.ttf',
     'icons/*.png',
     'favicon.ico',
     'manifest.webmanifest',
