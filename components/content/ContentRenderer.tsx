@@ -9,6 +9,7 @@ import {
   POLYFILL_SCRIPT_INTEGRITY,
   POLYFILL_SCRIPT_URL,
 } from '@/config/settings';
+import { useTranslation, useUiFont } from '@/i18n';
 import { log } from '@/platform/log';
 import { ContentWebView } from '@/platform/webView/ContentWebView';
 import { resolveAssetUrl } from '@/platform/webView/pageLocation';
@@ -18,7 +19,7 @@ import { usePalette } from '@/theme/usePalette';
 import { contentLabel } from './contentLabel';
 import { MIN_HEIGHT, boxHeightFor, buildContentPage, readPageMessage } from './contentPage';
 import { isRichContent } from './richContent';
-import { RISK_NOTES, typesetRisk } from './typesetRisk';
+import { typesetRisk } from './typesetRisk';
 
 export interface ContentRendererProps {
   /** A question, option or explanation text; may hold TeX and picture links. */
@@ -52,7 +53,8 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
     [content, textColor, isDark],
   );
 
-  const label = useMemo(() => contentLabel(content), [content]);
+  const { t } = useTranslation('content');
+  const label = useMemo(() => contentLabel(content, t), [content, t]);
 
   const handleMessage = useCallback((data: string) => {
     const message = readPageMessage(data);
@@ -61,7 +63,7 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
   }, []);
   const handleStalled = useCallback(() => setStalledPage(html), [html]);
 
-  if (stalledPage === html) return <PlainContent content={content} style={style} note={RISK_NOTES.stalled} />;
+  if (stalledPage === html) return <PlainContent content={content} style={style} note={t('notes.stalled')} />;
   const { height, isCut } = boxHeightFor(reported, windowHeight);
   return (
     <View>
@@ -92,21 +94,23 @@ function CutMarker() {
 /** The plain form; with a note when the text was meant to be typeset but could not be. */
 function PlainContent({ content, style, note }: ContentRendererProps & { note?: string }) {
   const palette = usePalette();
+  const font = useUiFont();
   const text = <Text style={[styles.plain, { color: palette.text }, style]}>{content}</Text>;
   if (!note) return text;
   return (
     <View>
       {text}
-      <Text style={[styles.note, { color: palette.textSecondary }]}>{note}</Text>
+      <Text style={[styles.note, font(styles.note), { color: palette.textSecondary }]}>{note}</Text>
     </View>
   );
 }
 
 /** Shows a content text plainly, or through MathJaxRenderer when it holds TeX or a picture link. */
 export function ContentRenderer({ content, style }: ContentRendererProps) {
+  const { t } = useTranslation('content');
   if (!isRichContent(content)) return <PlainContent content={content} style={style} />;
   const risk = typesetRisk(content);
-  if (risk) return <PlainContent content={content} style={style} note={RISK_NOTES[risk]} />;
+  if (risk) return <PlainContent content={content} style={style} note={t(`notes.${risk}`)} />;
   return <MathJaxRenderer content={content} style={style} />;
 }
 
