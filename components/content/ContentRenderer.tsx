@@ -9,7 +9,7 @@ import {
   POLYFILL_SCRIPT_INTEGRITY,
   POLYFILL_SCRIPT_URL,
 } from '@/config/settings';
-import { useTranslation, useUiFont } from '@/i18n';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
 import { log } from '@/platform/log';
 import { ContentWebView } from '@/platform/webView/ContentWebView';
 import { resolveAssetUrl } from '@/platform/webView/pageLocation';
@@ -38,6 +38,12 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
   const { text: textColor } = usePalette();
   const isDark = useColorScheme() === 'dark';
   const { height: windowHeight } = useWindowDimensions();
+  const { t } = useTranslation('content');
+  const language = useLanguage();
+  const texts = useMemo(
+    () => ({ language, imageAlt: t('imageAlt'), imageUnavailable: t('imageUnavailable'), tooDeep: t('tooDeep') }),
+    [language, t],
+  );
 
   const html = useMemo(
     () =>
@@ -49,11 +55,11 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
         mathJaxUrl: resolveAssetUrl(MATHJAX_SCRIPT_URL),
         polyfillIntegrity: POLYFILL_SCRIPT_INTEGRITY,
         mathJaxIntegrity: MATHJAX_SCRIPT_INTEGRITY,
+        texts,
       }),
-    [content, textColor, isDark],
+    [content, textColor, isDark, texts],
   );
 
-  const { t } = useTranslation('content');
   const label = useMemo(() => contentLabel(content, t), [content, t]);
 
   const handleMessage = useCallback((data: string) => {

@@ -1,7 +1,7 @@
 import { escapeHtml } from '@/shared/rules';
 import { Colors } from '@/theme/Colors';
 
-import { IMAGE_UNAVAILABLE_TEXT, OFFLINE_PLACEHOLDER, convertImagesToHtml } from './imageLinks';
+import { IMAGE_UNAVAILABLE_TEXT, OFFLINE_PLACEHOLDER, convertImagesToHtml, offlinePlaceholder } from './imageLinks';
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0, user-scalable=no';
 
@@ -38,12 +38,15 @@ export const TOO_DEEP_NOTE = 'Formula nested too deeply to show';
  */
 export const PAGE_SCRIPT = `
 (function () {
-  var PLACEHOLDER = ${JSON.stringify(OFFLINE_PLACEHOLDER)};
+  var root = document.documentElement;
+  // The page's own words come in the language of the app, on the root element.
+  var PLACEHOLDER = root.getAttribute('data-placeholder') || ${JSON.stringify(OFFLINE_PLACEHOLDER)};
+  var UNAVAILABLE = root.getAttribute('data-unavailable') || ${JSON.stringify(IMAGE_UNAVAILABLE_TEXT)};
+  var TOO_DEEP = root.getAttribute('data-too-deep') || ${JSON.stringify(TOO_DEEP_NOTE)};
   var reported = null;
   var TEX = /\\\\\\(|\\\\\\[|\\\$/;
   var UNSAFE_ATTRIBUTE = /^(href|src|altimg|style|class|id|fontfamily|xlink:.*|xmlns.*|on.*)$/i;
   var UNSAFE_VALUE = /[\\\\()]|javascript:|@import/i;
-  var root = document.documentElement;
   var isShown = false;
   function postHeight() {
     if (window.ReactNativeWebView) {
@@ -78,7 +81,7 @@ export const PAGE_SCRIPT = `
       var node = nodes.pop(), depth = depths.pop();
       if (depth > ${MAX_MATH_DEPTH}) {
         data.root = data.nodeFactory.create('node', 'math', [
-          data.nodeFactory.create('error', ${JSON.stringify(TOO_DEEP_NOTE)}),
+          data.nodeFactory.create('error', TOO_DEEP),
         ]);
         return;
       }
@@ -158,7 +161,7 @@ export const PAGE_SCRIPT = `
     if (!img.failedOnce) {
       img.failedOnce = true;
       console.log('Image failed to load offline: ' + img.getAttribute('src'));
-      img.alt = ${JSON.stringify(IMAGE_UNAVAILABLE_TEXT)};
+      img.alt = UNAVAILABLE;
       img.src = PLACEHOLDER;
     }
     settle(img);
@@ -187,7 +190,7 @@ export const PAGE_SCRIPT = `
 `;
 
 // The digest of PAGE_SCRIPT; its test recomputes it, so a change of the script must change it too.
-export const PAGE_SCRIPT_DIGEST = 'mKdNnT5BleJkHNYe0OvQY/mWWNYOfQjjQW3Q7mfpTcA=';
+export const PAGE_SCRIPT_DIGEST = 'kGGOxmjo7khufpqDI3jl33Us1I9eEvyomdeTup+fk78=';
 const PAGE_SCRIPT_HASH = `'sha256-${PAGE_SCRIPT_DIGEST}'`;
 
 export interface ContentPageOptions {
@@ -201,6 +204,28 @@ export interface ContentPageOptions {
   /** Subresource-integrity digests of remote scripts ("sha384-…"); none for the app's own files. */
   polyfillIntegrity?: string;
   mathJaxIntegrity?: string;
+  /** The page's own words in the app's language; English without. */
+  texts?: ContentPageTexts;
+}
+
+export interface ContentPageTexts {
+  /** The page's `lang` ("bn"), for its fonts and screen readers. */
+  language: string;
+  imageAlt: string;
+  imageUnavailable: string;
+  tooDeep: string;
+}
+
+/** The root element's attributes: the language and the words the page's script reads. */
+function rootAttributes(texts: ContentPageTexts | undefined): string {
+  if (!texts) return '';
+  const attributes: [string, string][] = [
+    ['lang', texts.language],
+    ['data-unavailable', texts.imageUnavailable],
+    ['data-placeholder', offlinePlaceholder(texts.imageUnavailable)],
+    ['data-too-deep', texts.tooDeep],
+  ];
+  return attributes.map(([name, value]) => ` ${name}="${escapeHtml(value)}"`).join('');
 }
 
 /**
@@ -245,7 +270,7 @@ export const PICTURE_BACKDROP = Colors.light.surface;
 
 /** The whole page for one content text; built anew at each drawing. */
 export function buildContentPage(options: ContentPageOptions): string {
-  const { content, textColor, isDark, polyfillUrl, mathJaxUrl, polyfillIntegrity, mathJaxIntegrity } = options;
+  const { content, textColor, isDark, polyfillUrl, mathJaxUrl, polyfillIntegrity, mathJaxIntegrity, texts } = options;
   // In the dark a picture of dark lines on a transparent ground would all but vanish: it gets a
   // light backdrop (the space below it stays outside the backdrop), still slightly dimmed.
   const imageRule = isDark
@@ -254,7 +279,7 @@ export function buildContentPage(options: ContentPageOptions): string {
   // The body holds its children's margins (flow-root): display maths keeps 1em above and below
   // itself, and margins that went through the body were left out of the height it reports.
   return `<!DOCTYPE html>
-<html>
+<html${rootAttributes(texts)}>
 <head>
 <meta name="viewport" content="${VIEWPORT}">
 <meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(polyfillUrl, mathJaxUrl))}">
@@ -266,7 +291,7 @@ body { font-family: ${BODY_FONT_FAMILY}; font-size: 20px; line-height: 2; margin
 img { ${imageRule} }
 </style>
 </head>
-<body>${convertImagesToHtml(content)}</body>
+<body>${convertImagesToHtml(content, texts?.imageAlt)}</body>
 </html>`;
 }
 
