@@ -24,6 +24,28 @@ async function latinLeft(page: Page): Promise<string[]> {
   return rest.match(/[A-Za-z0-9]+/g) ?? [];
 }
 
+/**
+ * The one English label allowed: the paper dialog's overlay names itself "Close modal" and the dialog
+ * gives no way to rename it (the app's dialogs never close by it).
+ */
+const DIALOG_OVERLAY = 'Close modal';
+
+/** The same for what screen readers are told: every label on the page. */
+async function latinLabelsLeft(page: Page): Promise<string[]> {
+  const labels = await page
+    .locator('[aria-label], [title]')
+    .evaluateAll((nodes) =>
+      nodes.flatMap((node) => [node.getAttribute('aria-label') ?? '', node.getAttribute('title') ?? '']),
+    );
+  return labels
+    .filter((label) => label !== DIALOG_OVERLAY)
+    .flatMap((label) => {
+      let rest = label;
+      for (const allowed of [...ALLOWED].sort((a, b) => b.length - a.length)) rest = rest.split(allowed).join(' ');
+      return rest.match(/[A-Za-z0-9]+/g) ?? [];
+    });
+}
+
 /** The store of a user who chose বাংলা and downloaded the set. */
 function bengaliUser(app: App): Record<string, string> {
   const fileUrl = app.contentUrl('/sets/45th.json');
@@ -43,6 +65,7 @@ describe.each(['light', 'dark'] as const)('practice, review and search in Bengal
   /** Bengali all through, no blocking accessibility finding, and a picture to look at. */
   async function checkScreen(name: string): Promise<void> {
     await eventually(async () => expect({ name, left: await latinLeft(app.page) }).toEqual({ name, left: [] }));
+    expect({ name, labels: await latinLabelsLeft(app.page) }).toEqual({ name, labels: [] });
     expect({ name, findings: await blockingFindings(app.page) }).toEqual({ name, findings: [] });
     await app.screenshot(`${name} bengali ${scheme}`);
   }
