@@ -82,7 +82,9 @@ export function PracticeScreen({
   // bookmarks and the advertisement load.
   const [isFirstShown, setIsFirstShown] = useState(!fileUrl);
   const isDrawn = useDrawnOnce(isFirstShown);
-  const { loadQuestions, questions, loadingQuestions, errorQuestions, questionsFailure } = useDataManager({ startUp: isDrawn });
+  const { loadQuestions, questions, loadingQuestions, errorQuestions, questionsFailure } = useDataManager({
+    startUp: isDrawn,
+  });
   const loadPending = useLoadPending(fileUrl, loadingQuestions);
   const { toggleBookmark, isBookmarked, refreshBookmarks } = useBookmarks({ load: isDrawn });
   // Whatever the load gave: a question, an error or a set without questions.

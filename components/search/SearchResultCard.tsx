@@ -78,7 +78,12 @@ export const SearchResultCard = memo(function SearchResultCard({ hit, onOpen }: 
             <ThemedText type="muted" style={styles.optionKey}>
               {t('result.explanationLabel')}
             </ThemedText>
-            <HighlightedText text={shown(hit.explanation, t)} terms={terms} style={styles.optionText} numberOfLines={3} />
+            <HighlightedText
+              text={shown(hit.explanation, t)}
+              terms={terms}
+              style={styles.optionText}
+              numberOfLines={3}
+            />
           </View>
         )}
       </ThemedView>
