@@ -127,6 +127,20 @@ describe.each(['light', 'dark'] as const)('practice, review and search in Bengal
     await checkScreen('review nothing due');
   });
 
+  it('says in Bengali that a set not downloaded cannot load while the host is down', async () => {
+    const { page } = app;
+    await app.seedStore({ ...bengaliUser(app), questions_45th: '' });
+    app.host.setMode('down');
+    app.allowConsoleErrors(/Error fetching|Network request failed|Failed to fetch/);
+    app.allowContentFailures();
+    await app.goto(
+      `/questions?title=${encodeURIComponent('45th BCS')}&fileUrl=${encodeURIComponent(app.contentUrl('/sets/45th.json'))}`,
+    );
+    await page.getByText('প্রশ্নগুলো অফলাইনে পাওয়া যাচ্ছে না', { exact: true }).waitFor();
+    await page.getByText('প্রশ্ন লোড করা যায়নি', { exact: true }).waitFor();
+    await checkScreen('practice cannot load');
+  });
+
   it('searches, marks the options and counts in Bengali', async () => {
     const { page } = app;
     await app.goto('/search');
