@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AlertButton } from '@/platform/alertTypes';
+import { applyLanguage } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
@@ -1000,5 +1001,108 @@ describe('start-up order', () => {
     await advance(50);
     expect(store.calls.map((call) => call.key ?? call.operation)).toContain('getAllKeys');
     expect(subscribe).toHaveBeenCalled();
+  });
+});
+
+describe('in Bengali', () => {
+  beforeEach(async () => {
+    await store.setItem('app_language', 'bn');
+  });
+  afterEach(() => {
+    // The translator is the app's one instance: the next test starts in English again.
+    act(() => applyLanguage('en'));
+  });
+
+  it('letters the options ক খ গ over the stored keys A–C and marks the answer in Bengali', async () => {
+    await open(FIVE);
+    expect(screen.getByText('প্রশ্ন ১')).toBeTruthy();
+    expect(screen.getByText('১/৫')).toBeTruthy();
+    expect(
+      ['A', 'B', 'C'].map((key) => within(screen.getByTestId(`option-${key}`)).getByText(/^.$/).props.children),
+    ).toEqual(['ক', 'খ', 'গ']);
+    answer('B');
+    await advance(0);
+    // Judged by the stored key: A is right, the chosen B wrong.
+    expect(screen.getByLabelText('ক: A1, সঠিক')).toBeTruthy();
+    expect(screen.getByLabelText('খ: B1, ভুল')).toBeTruthy();
+    expect(screen.getByLabelText('গ: C1')).toBeTruthy();
+    expect([screen.getByText('সঠিক'), screen.getByText('ভুল')]).toHaveLength(2);
+    press('ব্যাখ্যা দেখুন');
+    expect(screen.getByText('ব্যাখ্যা:')).toBeTruthy();
+  });
+
+  it('names the app\'s "All" in Bengali and keeps a subject the data calls "All" as written', async () => {
+    await open([...FIVE, question(6, 'All')]);
+    fireEvent.press(screen.getByLabelText('বিষয় অনুযায়ী ফিল্টার করুন'));
+    const sheet = within(screen.getByTestId('subject-sheet'));
+    expect(sheet.getByText('বিষয় অনুযায়ী ফিল্টার')).toBeTruthy();
+    const rows = sheet.getAllByRole('button').slice(1);
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual(['সব', 'All', 'Art', 'Bio']);
+    fireEvent.press(sheet.getByText('Bio'));
+    await advance(0);
+    expect(screen.getByText('১/২ • Bio')).toBeTruthy();
+  });
+
+  it('words a set that cannot load in Bengali', async () => {
+    host.onGet(FILE_URL, { fail: new TypeError('Network request failed') });
+    await open(null);
+    expect(screen.getByText('প্রশ্ন লোড করা যায়নি')).toBeTruthy();
+    expect(screen.getByText('প্রশ্নগুলো অফলাইনে পাওয়া যাচ্ছে না')).toBeTruthy();
+    expect(screen.getByText('ফিরে যান')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<void>, unknown[]]>([
+    [
+      'a failed bookmark',
+      async () => {
+        store.failOn('setItem', { key: 'bookmarked_questions' });
+        fireEvent.press(screen.getByLabelText('প্রশ্নটি বুকমার্ক করুন'));
+        await advance(0);
+      },
+      ['ত্রুটি', 'বুকমার্ক বদলানো যায়নি'],
+    ],
+    [
+      'an answer history that cannot be saved',
+      async () => {
+        // A failed write is kept for the next one; the user is told once a retry fails too.
+        store.failOn('setItem', { key: 'answer_history', times: 3 });
+        for (let i = 0; i < 3; i += 1) {
+          answer('A');
+          await advance(0);
+          press('পরের');
+          await advance(600);
+        }
+      },
+      ['ত্রুটি', 'আপনার উত্তরের ইতিহাস সংরক্ষণ করা যায়নি'],
+    ],
+    [
+      'the reset',
+      async () => {
+        fireEvent(screen.getByLabelText('বিষয় অনুযায়ী ফিল্টার করুন'), 'longPress');
+      },
+      [
+        'অগ্রগতি মুছে ফেলুন',
+        'আপনি কি নিশ্চিত যে এই প্রশ্ন সেটের অগ্রগতি মুছে ফেলতে চান? অনুশীলন আবার প্রথম থেকে শুরু হবে।',
+        [
+          { text: 'বাতিল', style: 'cancel' },
+          { text: 'মুছে ফেলুন', style: 'destructive', onPress: expect.any(Function) },
+        ],
+      ],
+    ],
+    [
+      'the end of the set',
+      async () => {
+        for (let i = 0; i < 4; i += 1) {
+          press('পরের');
+          await advance(600);
+        }
+        press('শেষ করুন');
+      },
+      ['অনুশীলন সম্পন্ন', 'আপনি ৫টি প্রশ্নের সবগুলো শেষ করেছেন!'],
+    ],
+  ])('asks and tells in Bengali: %s', async (_label, action, alert) => {
+    await open(FIVE);
+    await action();
+    expect(mockAlert).toHaveBeenCalledWith(...alert);
   });
 });

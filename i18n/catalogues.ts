@@ -11,6 +11,11 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     explore: require('@/locales/en/explore.json'),
     bookmarks: require('@/locales/en/bookmarks.json'),
     profile: require('@/locales/en/profile.json'),
+    practice: require('@/locales/en/practice.json'),
+    question: require('@/locales/en/question.json'),
+    content: require('@/locales/en/content.json'),
+    review: require('@/locales/en/review.json'),
+    search: require('@/locales/en/search.json'),
   },
   bn: {
     common: require('@/locales/bn/common.json'),
@@ -18,5 +23,10 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     explore: require('@/locales/bn/explore.json'),
     bookmarks: require('@/locales/bn/bookmarks.json'),
     profile: require('@/locales/bn/profile.json'),
+    practice: require('@/locales/bn/practice.json'),
+    question: require('@/locales/bn/question.json'),
+    content: require('@/locales/bn/content.json'),
+    review: require('@/locales/bn/review.json'),
+    search: require('@/locales/bn/search.json'),
   },
 };

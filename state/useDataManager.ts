@@ -24,6 +24,8 @@ export interface DataManagerState {
   questions: Question[];
   loadingQuestions: boolean;
   errorQuestions: string | undefined;
+  /** What `errorQuestions` came from, for a screen that words it in its own language. */
+  questionsFailure: unknown;
   /** `title` names the set where its stored list is offered (the mock test, search). */
   loadQuestions(fileUrl: string, forceRefresh?: boolean, title?: string): Promise<void>;
   downloadProgress: Record<string, number>;
@@ -112,6 +114,7 @@ export function useDataManager({ startUp = true }: { startUp?: boolean } = {}): 
     questions: setQuestions.questions,
     loadingQuestions: setQuestions.loadingQuestions,
     errorQuestions: setQuestions.errorQuestions,
+    questionsFailure: setQuestions.questionsFailure,
     loadQuestions: setQuestions.loadQuestions,
     downloadProgress,
     downloadQuestion,

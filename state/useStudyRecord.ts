@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
+import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { ANSWER_HISTORY_UNSAVED_MESSAGE, type AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
+import type { AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
 import { answerIdOf } from '@/stores/answerHistoryRules';
 
 import { useServices } from './ServicesProvider';
@@ -25,7 +26,7 @@ export function useStudyRecord(): StudyRecord {
         if (!entry.isCorrect && entry.chosenKey && id !== undefined)
           void lastWrongAnswers.recordWrong(id, entry.chosenKey);
         const save = await store.recordAnswer(entry, source);
-        if (save === 'unsaved') showAlert('Error', ANSWER_HISTORY_UNSAVED_MESSAGE);
+        if (save === 'unsaved') showAlert(translate('common:alert.error'), translate('practice:alert.historyUnsaved'));
         return save;
       },
       recordExamAnswers: (entries) => store.recordExamAnswers(entries),

@@ -51,6 +51,14 @@ export class SetWithoutFileError extends Error {
   }
 }
 
+/** A question file that could not be fetched, with no stored copy to fall back on. */
+export class QuestionsUnavailableError extends Error {
+  constructor() {
+    super('Questions not available offline');
+    this.name = 'QuestionsUnavailableError';
+  }
+}
+
 /** What changed in the stored content: one set's question list, the set list, or everything. */
 export type ContentChange = { type: 'questions'; key: string } | { type: 'sets' } | { type: 'cleared' };
 export type ContentChangeListener = (change: ContentChange) => void;
@@ -223,7 +231,7 @@ export class DataManager {
       const stored = mayStore ? await this.getCachedQuestions(key) : undefined;
       if (isNonEmptyList(stored)) return stored as Question[];
       if (error instanceof ContentTooLargeError) throw error;
-      throw new Error('Questions not available offline');
+      throw new QuestionsUnavailableError();
     }
     if (mayStore) await this.cacheQuestions(key, questions, { fileUrl, title });
     return questions;

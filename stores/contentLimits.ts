@@ -13,17 +13,21 @@ const ELLIPSIS = '…';
 
 /** A downloaded index or question file over MAX_STORED_BYTES: never worth a retry. */
 export class ContentTooLargeError extends Error {
+  /** The file's size as the message gives it ("2.4"), for a screen that words it in its own language. */
+  readonly megabytes: string;
+
   constructor(what: 'The set index' | 'This question file', bytes: number) {
     const megabytes = (bytes / (1024 * 1024)).toFixed(1);
     super(`${what} is too large for the app (${megabytes} MB; at most 2 MB)`);
     this.name = 'ContentTooLargeError';
+    this.megabytes = megabytes;
   }
 }
 
 /** A question file link over MAX_LINK_LENGTH: refused before any request or stored key. */
 export class LinkTooLongError extends Error {
-  constructor(length: number) {
-    super(`This question file's link is too long for the app (${length} characters; at most ${MAX_LINK_LENGTH})`);
+  constructor(readonly linkLength: number) {
+    super(`This question file's link is too long for the app (${linkLength} characters; at most ${MAX_LINK_LENGTH})`);
     this.name = 'LinkTooLongError';
   }
 }

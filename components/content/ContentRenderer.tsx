@@ -9,6 +9,7 @@ import {
   POLYFILL_SCRIPT_INTEGRITY,
   POLYFILL_SCRIPT_URL,
 } from '@/config/settings';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
 import { log } from '@/platform/log';
 import { ContentWebView } from '@/platform/webView/ContentWebView';
 import { resolveAssetUrl } from '@/platform/webView/pageLocation';
@@ -27,7 +28,7 @@ import {
   readPageMessage,
 } from './contentPage';
 import { isRichContent } from './richContent';
-import { RISK_NOTES, typesetRisk } from './typesetRisk';
+import { typesetRisk } from './typesetRisk';
 
 export interface ContentRendererProps {
   /** A question, option or explanation text; may hold TeX and picture links. */
@@ -47,6 +48,12 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
   const isDark = useColorScheme() === 'dark';
   const { height: windowHeight } = useWindowDimensions();
   const fontSize = scaledSize(PAGE_FONT_SIZE, useTextScale());
+  const { t } = useTranslation('content');
+  const language = useLanguage();
+  const texts = useMemo(
+    () => ({ language, imageAlt: t('imageAlt'), imageUnavailable: t('imageUnavailable'), tooDeep: t('tooDeep') }),
+    [language, t],
+  );
 
   const html = useMemo(
     () =>
@@ -60,11 +67,12 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
         bengaliFontUrl: resolveAssetUrl(BENGALI_FONT.path),
         polyfillIntegrity: POLYFILL_SCRIPT_INTEGRITY,
         mathJaxIntegrity: MATHJAX_SCRIPT_INTEGRITY,
+        texts,
       }),
-    [content, textColor, isDark, fontSize],
+    [content, textColor, isDark, fontSize, texts],
   );
 
-  const label = useMemo(() => contentLabel(content), [content]);
+  const label = useMemo(() => contentLabel(content, t), [content, t]);
 
   const handleMessage = useCallback((data: string) => {
     const message = readPageMessage(data);
@@ -73,7 +81,7 @@ export function MathJaxRenderer({ content, style }: ContentRendererProps) {
   }, []);
   const handleStalled = useCallback(() => setStalledPage(html), [html]);
 
-  if (stalledPage === html) return <PlainContent content={content} style={style} note={RISK_NOTES.stalled} />;
+  if (stalledPage === html) return <PlainContent content={content} style={style} note={t('notes.stalled')} />;
   const { height, isCut } = boxHeightFor(reported, windowHeight);
   return (
     <View>
@@ -108,20 +116,22 @@ function PlainContent({ content, style, note }: ContentRendererProps & { note?: 
   const { fontSize = styles.plain.fontSize, lineHeight = styles.plain.lineHeight } = StyleSheet.flatten(style) ?? {};
   const size = { fontSize: scaledSize(fontSize, scale), lineHeight: scaledSize(lineHeight, scale) };
   const text = <Text style={[styles.plain, { color: palette.text }, style, size]}>{content}</Text>;
+  const font = useUiFont();
   if (!note) return text;
   return (
     <View>
       {text}
-      <Text style={[styles.note, { color: palette.textSecondary }]}>{note}</Text>
+      <Text style={[styles.note, font(styles.note), { color: palette.textSecondary }]}>{note}</Text>
     </View>
   );
 }
 
 /** Shows a content text plainly, or through MathJaxRenderer when it holds TeX or a picture link. */
 export function ContentRenderer({ content, style }: ContentRendererProps) {
+  const { t } = useTranslation('content');
   if (!isRichContent(content)) return <PlainContent content={content} style={style} />;
   const risk = typesetRisk(content);
-  if (risk) return <PlainContent content={content} style={style} note={RISK_NOTES[risk]} />;
+  if (risk) return <PlainContent content={content} style={style} note={t(`notes.${risk}`)} />;
   return <MathJaxRenderer content={content} style={style} />;
 }
 

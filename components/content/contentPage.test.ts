@@ -14,7 +14,7 @@ import {
   buildContentPage,
   contentSecurityPolicy,
 } from './contentPage';
-import { OFFLINE_PLACEHOLDER, convertImagesToHtml } from './imageLinks';
+import { OFFLINE_PLACEHOLDER, convertImagesToHtml, offlinePlaceholder } from './imageLinks';
 
 const POLYFILL = 'http://app.test/polyfill/es6.js';
 const MATHJAX = 'http://app.test/mathjax/es5/tex-mml-chtml.js';
@@ -162,8 +162,13 @@ describe('buildContentPage', () => {
 });
 
 describe('the page script', () => {
-  function runPage(options: { hasBridge?: boolean } = {}) {
+  function runPage(options: { hasBridge?: boolean; html?: string } = {}) {
     const doc = document.implementation.createHTMLDocument('page');
+    // The root element as a built page has it (its language and words).
+    if (options.html) {
+      const built = new DOMParser().parseFromString(options.html, 'text/html').documentElement;
+      for (const { name, value } of [...built.attributes]) doc.documentElement.setAttribute(name, value);
+    }
     const body = { height: 345 };
     Object.defineProperty(doc.body, 'scrollHeight', { get: () => body.height });
     Object.defineProperty(doc, 'fonts', { value: new EventTarget() });
@@ -378,6 +383,20 @@ describe('the page script', () => {
       expect(filter(deep)).toBe(deep);
       const deeper = mathNode({}, [deep]);
       expect(filter(deeper)).toEqual({ created: ['node', 'math', [{ created: ['error', TOO_DEEP_NOTE] }]] });
+    });
+
+    it('words a failed picture and a formula too deep in the language the page was built in', () => {
+      const texts = { language: 'bn', imageAlt: 'ছবি', imageUnavailable: 'ছবি নেই', tooDeep: 'খুব গভীর' };
+      const html = buildContentPage({ content: 'x', textColor: '#000', isDark: false, polyfillUrl: POLYFILL, mathJaxUrl: MATHJAX, bengaliFontUrl: FONT, texts });
+      const { doc, config, filter, addImage, fire } = runPage({ html });
+      expect(doc.documentElement.lang).toBe('bn');
+      const failing = addImage('http://x.org/gone.png');
+      fire(failing, 'error');
+      expect([failing.getAttribute('alt'), failing.getAttribute('src')]).toEqual(['ছবি নেই', offlinePlaceholder('ছবি নেই')]);
+      config.startup.ready();
+      let deep = mathNode({});
+      for (let level = 0; level < MAX_MATH_DEPTH; level += 1) deep = mathNode({}, [deep]);
+      expect(filter(deep)).toEqual({ created: ['node', 'math', [{ created: ['error', 'খুব গভীর'] }]] });
     });
 
     it("runs after TeX's own filters", () => {

@@ -2,7 +2,7 @@ import { PAGE_FONTS_ID } from '@/platform/webView/assetBridge';
 import { escapeHtml } from '@/shared/rules';
 import { Colors } from '@/theme/Colors';
 
-import { IMAGE_UNAVAILABLE_TEXT, OFFLINE_PLACEHOLDER, convertImagesToHtml } from './imageLinks';
+import { IMAGE_UNAVAILABLE_TEXT, OFFLINE_PLACEHOLDER, convertImagesToHtml, offlinePlaceholder } from './imageLinks';
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0, user-scalable=no';
 
@@ -54,12 +54,15 @@ export const TOO_DEEP_NOTE = 'Formula nested too deeply to show';
  */
 export const PAGE_SCRIPT = `
 (function () {
-  var PLACEHOLDER = ${JSON.stringify(OFFLINE_PLACEHOLDER)};
+  var root = document.documentElement;
+  // The page's own words come in the language of the app, on the root element.
+  var PLACEHOLDER = root.getAttribute('data-placeholder') || ${JSON.stringify(OFFLINE_PLACEHOLDER)};
+  var UNAVAILABLE = root.getAttribute('data-unavailable') || ${JSON.stringify(IMAGE_UNAVAILABLE_TEXT)};
+  var TOO_DEEP = root.getAttribute('data-too-deep') || ${JSON.stringify(TOO_DEEP_NOTE)};
   var reported = null;
   var TEX = /\\\\\\(|\\\\\\[|\\\$/;
   var UNSAFE_ATTRIBUTE = /^(href|src|altimg|style|class|id|fontfamily|xlink:.*|xmlns.*|on.*)$/i;
   var UNSAFE_VALUE = /[\\\\()]|javascript:|@import/i;
-  var root = document.documentElement;
   var isShown = false;
   function postHeight() {
     if (window.ReactNativeWebView) {
@@ -94,7 +97,7 @@ export const PAGE_SCRIPT = `
       var node = nodes.pop(), depth = depths.pop();
       if (depth > ${MAX_MATH_DEPTH}) {
         data.root = data.nodeFactory.create('node', 'math', [
-          data.nodeFactory.create('error', ${JSON.stringify(TOO_DEEP_NOTE)}),
+          data.nodeFactory.create('error', TOO_DEEP),
         ]);
         return;
       }
@@ -174,7 +177,7 @@ export const PAGE_SCRIPT = `
     if (!img.failedOnce) {
       img.failedOnce = true;
       console.log('Image failed to load offline: ' + img.getAttribute('src'));
-      img.alt = ${JSON.stringify(IMAGE_UNAVAILABLE_TEXT)};
+      img.alt = UNAVAILABLE;
       img.src = PLACEHOLDER;
     }
     settle(img);
@@ -203,7 +206,7 @@ export const PAGE_SCRIPT = `
 `;
 
 // The digest of PAGE_SCRIPT; its test recomputes it, so a change of the script must change it too.
-export const PAGE_SCRIPT_DIGEST = 'mKdNnT5BleJkHNYe0OvQY/mWWNYOfQjjQW3Q7mfpTcA=';
+export const PAGE_SCRIPT_DIGEST = 'kGGOxmjo7khufpqDI3jl33Us1I9eEvyomdeTup+fk78=';
 const PAGE_SCRIPT_HASH = `'sha256-${PAGE_SCRIPT_DIGEST}'`;
 
 export interface ContentPageOptions {
@@ -220,6 +223,28 @@ export interface ContentPageOptions {
   /** Subresource-integrity digests of remote scripts ("sha384-…"); none for the app's own files. */
   polyfillIntegrity?: string;
   mathJaxIntegrity?: string;
+  /** The page's own words in the app's language; English without. */
+  texts?: ContentPageTexts;
+}
+
+export interface ContentPageTexts {
+  /** The page's `lang` ("bn"), for its fonts and screen readers. */
+  language: string;
+  imageAlt: string;
+  imageUnavailable: string;
+  tooDeep: string;
+}
+
+/** The root element's attributes: the language and the words the page's script reads. */
+function rootAttributes(texts: ContentPageTexts | undefined): string {
+  if (!texts) return '';
+  const attributes: [string, string][] = [
+    ['lang', texts.language],
+    ['data-unavailable', texts.imageUnavailable],
+    ['data-placeholder', offlinePlaceholder(texts.imageUnavailable)],
+    ['data-too-deep', texts.tooDeep],
+  ];
+  return attributes.map(([name, value]) => ` ${name}="${escapeHtml(value)}"`).join('');
 }
 
 /**
@@ -277,7 +302,7 @@ export const PICTURE_BACKDROP = Colors.light.surface;
 /** The whole page for one content text; built anew at each drawing. */
 export function buildContentPage(options: ContentPageOptions): string {
   const { content, textColor, isDark, fontSize = PAGE_FONT_SIZE, polyfillUrl, mathJaxUrl, bengaliFontUrl } = options;
-  const { polyfillIntegrity, mathJaxIntegrity } = options;
+  const { polyfillIntegrity, mathJaxIntegrity, texts } = options;
   // In the dark a picture of dark lines on a transparent ground would all but vanish: it gets a
   // light backdrop (the space below it stays outside the backdrop), still slightly dimmed.
   const imageRule = isDark
@@ -286,7 +311,7 @@ export function buildContentPage(options: ContentPageOptions): string {
   // The body holds its children's margins (flow-root): display maths keeps 1em above and below
   // itself, and margins that went through the body were left out of the height it reports.
   return `<!DOCTYPE html>
-<html>
+<html${rootAttributes(texts)}>
 <head>
 <meta name="viewport" content="${VIEWPORT}">
 <meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(polyfillUrl, mathJaxUrl, bengaliFontUrl))}">
@@ -299,7 +324,7 @@ body { font-family: ${BODY_FONT_FAMILY}; font-size: ${fontSize}px; line-height: 
 img { ${imageRule} }
 </style>
 </head>
-<body>${convertImagesToHtml(content)}</body>
+<body>${convertImagesToHtml(content, texts?.imageAlt)}</body>
 </html>`;
 }
 

@@ -13,20 +13,21 @@ export const IMAGE_ALT = 'Question Image';
 
 export const IMAGE_UNAVAILABLE_TEXT = 'Image unavailable offline';
 
-const PLACEHOLDER_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200">' +
-  '<rect width="100%" height="100%" fill="#f0f0f0" stroke="#ddd" stroke-width="2"/>' +
-  '<text x="50%" y="50%" text-anchor="middle" dy=".3em" font-family="Arial, sans-serif" font-size="14" fill="#666">' +
-  `${IMAGE_UNAVAILABLE_TEXT}</text></svg>`;
-
-/** What a picture that failed to load shows instead. */
-export const OFFLINE_PLACEHOLDER = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(PLACEHOLDER_SVG)}`;
-
-function imageElement(link: string): string {
-  return `<img src="${escapeHtml(link)}" alt="${IMAGE_ALT}" style="${IMAGE_STYLE}">`;
+/** What a picture that failed to load shows instead: a card saying `text`. */
+export function offlinePlaceholder(text: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200">' +
+    '<rect width="100%" height="100%" fill="#f0f0f0" stroke="#ddd" stroke-width="2"/>' +
+    '<text x="50%" y="50%" text-anchor="middle" dy=".3em" font-family="Arial, sans-serif" font-size="14" fill="#666">' +
+    `${escapeHtml(text)}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-/** The page body for a content text: escaped text, with each picture link made an image element. */
-export function convertImagesToHtml(content: string): string {
+export const OFFLINE_PLACEHOLDER = offlinePlaceholder(IMAGE_UNAVAILABLE_TEXT);
+
+/** The page body for a content text: escaped text, with each picture link made an image element named `alt`. */
+export function convertImagesToHtml(content: string, alt: string = IMAGE_ALT): string {
+  const imageElement = (link: string) =>
+    `<img src="${escapeHtml(link)}" alt="${escapeHtml(alt)}" style="${IMAGE_STYLE}">`;
   return mapPictureLinks(content, PAGE_LINK_RUN, escapeHtml, imageElement);
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 export interface BottomBarProps {
@@ -18,6 +19,7 @@ export interface BottomBarProps {
 /** Previous (outlined, off at the first question) and Next, which reads Finish at the last. */
 export function BottomBar({ isFirst, isLast, onPrevious, onNext, primaryColor, style, bottomInset }: BottomBarProps) {
   const { onPrimary } = usePalette();
+  const { t } = useTranslation('practice');
   return (
     <View style={[styles.bar, style, { paddingBottom: 12 + bottomInset }]}>
       <Button
@@ -27,10 +29,10 @@ export function BottomBar({ isFirst, isLast, onPrevious, onNext, primaryColor, s
         textColor={primaryColor}
         style={[styles.button, { borderColor: primaryColor }, isFirst && styles.disabled]}
       >
-        Previous
+        {t('bar.previous')}
       </Button>
       <Button mode="contained" onPress={onNext} buttonColor={primaryColor} textColor={onPrimary} style={styles.button}>
-        {isLast ? 'Finish' : 'Next'}
+        {t(isLast ? 'bar.finish' : 'bar.next')}
       </Button>
     </View>
   );

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import type { IconSymbolName } from '@/components/IconSymbol';
+import { useTranslation, useUiFont } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 export interface PracticeHeaderProps {
@@ -20,8 +22,6 @@ export interface PracticeHeaderProps {
   topInset: number;
 }
 
-const LONG_PRESS_ACTIONS = [{ name: 'longpress', label: 'Reset progress' }];
-
 function HeaderButton({
   icon,
   label,
@@ -34,13 +34,15 @@ function HeaderButton({
   onLongPress?: () => void;
 }) {
   const { onPrimary: color } = usePalette();
+  const { t } = useTranslation('practice');
+  const longPressActions = useMemo(() => [{ name: 'longpress', label: t('header.resetAction') }], [t]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       // A screen reader offers the long press as an action of its own.
-      accessibilityHint={onLongPress ? 'Long press to reset progress' : undefined}
-      accessibilityActions={onLongPress ? LONG_PRESS_ACTIONS : undefined}
+      accessibilityHint={onLongPress ? t('header.resetHint') : undefined}
+      accessibilityActions={onLongPress ? longPressActions : undefined}
       onAccessibilityAction={
         onLongPress
           ? (event) => {
@@ -71,17 +73,23 @@ export function PracticeHeader({
   topInset,
 }: PracticeHeaderProps) {
   const { onPrimary } = usePalette();
+  const { t } = useTranslation('practice');
+  const font = useUiFont();
   return (
     <View style={[styles.band, style, { paddingTop: topInset + 12 }]}>
       <View style={styles.side}>
-        <HeaderButton icon="arrow.left" label="Go back" onPress={onBack} />
+        <HeaderButton icon="arrow.left" label={t('header.back')} onPress={onBack} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: onPrimary }]} numberOfLines={1}>
+        <Text style={[styles.title, font(styles.title), { color: onPrimary }]} numberOfLines={1}>
           {title}
         </Text>
         {caption ? (
-          <Text style={[styles.caption, { color: onPrimary }]} numberOfLines={1} testID="practice-caption">
+          <Text
+            style={[styles.caption, font(styles.caption), { color: onPrimary }]}
+            numberOfLines={1}
+            testID="practice-caption"
+          >
             {caption}
           </Text>
         ) : null}
@@ -89,13 +97,13 @@ export function PracticeHeader({
       <View style={[styles.side, styles.sideRight]}>
         <HeaderButton
           icon={isBookmarked ? 'bookmark.fill' : 'bookmark'}
-          label={isBookmarked ? 'Remove bookmark' : 'Bookmark question'}
+          label={t(isBookmarked ? 'header.removeBookmark' : 'header.bookmark')}
           onPress={onBookmark}
         />
         {onFilter ? (
           <HeaderButton
             icon="line.3.horizontal.decrease"
-            label="Filter by subject"
+            label={t('header.filter')}
             onPress={onFilter}
             onLongPress={onFilterLongPress}
           />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useInterstitialAd } from '@/components/ads/useInterstitialAd';
 import { useContentWarmUp } from '@/components/content/useContentWarmUp';
+import { useTranslation } from '@/i18n';
 import { useReloadOnRefocus } from '@/components/useReloadOnRefocus';
 import { log } from '@/platform/log';
 import { showAlert } from '@/platform/alert';
@@ -43,14 +44,16 @@ export interface PracticeScreenProps {
 export type PracticeVariant = 'full' | 'light';
 
 interface VariantRules {
-  look: LookVariant;
+  look: Omit<LookVariant, 'explanationLabel'>;
+  /** The full screen's label keeps a space after its colon. */
+  labelGap: string;
   /** Moves slide, save the place and may show an interstitial; the subject sheet and reset exist. */
   isFull: boolean;
 }
 
 const VARIANTS: Record<PracticeVariant, VariantRules> = {
-  full: { look: { explanationLabel: 'Explanation: ', tinted: false }, isFull: true },
-  light: { look: { explanationLabel: 'Explanation:', tinted: true }, isFull: false },
+  full: { look: { tinted: false }, labelGap: ' ', isFull: true },
+  light: { look: { tinted: true }, labelGap: '', isFull: false },
 };
 
 const STILL_CARD = { offset: 0, opacity: 1 };
@@ -75,7 +78,10 @@ export interface PracticeScreenOptions<Args> {
 
 /** Practises a run of questions: answers, explanations, moves, bookmarks and the stored place. */
 export function PracticeScreen<Args>({ args, useSource, position, variant }: PracticeScreenOptions<Args>) {
-  const { look: lookVariant, isFull } = VARIANTS[variant];
+  const { look: lookRules, labelGap, isFull } = VARIANTS[variant];
+  const { t } = useTranslation('practice');
+  const explanationLabel = `${t('question:explanation.label')}${labelGap}`;
+  const lookVariant = useMemo(() => ({ ...lookRules, explanationLabel }), [lookRules, explanationLabel]);
   // The first question draws before the set list, storage figures, online probe and watch, the
   // bookmarks and the advertisement load.
   const [isFirstShown, setIsFirstShown] = useState(false);
@@ -160,12 +166,12 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
     // The position is tested first: once the card shows the last question, Finish
     // answers even while it is still sliding in.
     if (now.currentQuestionIndex >= now.filtered.length - 1) {
-      showQuizComplete(now.filtered.length);
+      showQuizComplete(now.filtered.length, t);
       return;
     }
     if (isAnimating()) return;
     move('forward', now.currentQuestionIndex + 1);
-  }, [getLatest, isAnimating, move]);
+  }, [getLatest, isAnimating, move, t]);
 
   const handlePrevious = useCallback(() => {
     const now = getLatest();
@@ -201,9 +207,9 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
       if (isFull) log.info('✅ Questions screen - bookmark toggle completed');
     } catch (error) {
       log.error(isFull ? '❌ Questions screen - bookmark toggle failed:' : 'Bookmark toggle failed:', error);
-      showAlert('Error', 'Failed to update bookmark');
+      showAlert(t('common:alert.error'), t('alert.bookmarkFailed'));
     }
-  }, [isFull, currentQuestion, originOf, toggleBookmark]);
+  }, [isFull, currentQuestion, originOf, toggleBookmark, t]);
 
   const handleResetProgress = useCallback(() => {
     const reset = async () => {
@@ -215,7 +221,7 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
         await clearOrThrow(runKey);
       } catch {
         // The record is still there: the screen must not look as if it were gone.
-        if (isMounted.current) showAlert('Error', 'Could not reset progress');
+        if (isMounted.current) showAlert(t('common:alert.error'), t('reset.failed'));
         return;
       }
       if (!isMounted.current) return;
@@ -223,22 +229,18 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
       clearPlace();
       log.info('✅ Progress reset successfully');
     };
-    showAlert(
-      'Reset Progress',
-      'Are you sure you want to reset your progress for this question set? This will start from the beginning.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Reset', style: 'destructive', onPress: () => void reset() },
-      ],
-    );
-  }, [runKey, cancelTransition, clearPlace, keeper]);
+    showAlert(t('reset.title'), t('reset.question'), [
+      { text: t('common:alert.cancel'), style: 'cancel' },
+      { text: t('reset.confirm'), style: 'destructive', onPress: () => void reset() },
+    ]);
+  }, [runKey, cancelTransition, clearPlace, keeper, t]);
 
   const openFilter = useCallback(() => setFilterVisible(true), []);
   const closeFilter = useCallback(() => setFilterVisible(false), []);
   const selectSubject = useCallback((subject: string) => void handleSubjectFilter(subject), [handleSubjectFilter]);
   const toggleBookmarkPress = useCallback(() => void handleBookmarkToggle(), [handleBookmarkToggle]);
 
-  const status = practiceStatus(source.isPending, source.error, questions.length, title);
+  const status = practiceStatus(source.isPending, source.error, source.failure, questions.length, title);
   if (status) return <PracticeStatusView status={status} onBack={goBack} />;
   // Only a list that changed under a stored place leaves no question to show.
   if (!currentQuestion) return <PracticeStatusView status={{ kind: 'empty' }} onBack={goBack} />;

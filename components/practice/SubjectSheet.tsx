@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { useTranslation, useUiFont } from '@/i18n';
 import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
 
@@ -33,14 +34,16 @@ export interface SubjectSheetProps {
 export function SubjectSheet({ visible, subjects, selectedSubject, onSelect, onClose }: SubjectSheetProps) {
   const palette = usePalette();
   const colors = useMemo(() => sheetColors(palette), [palette]);
+  const { t } = useTranslation('practice');
+  const font = useUiFont();
   return (
     <BottomSheet
       visible={visible}
-      label="Filter by Subject"
+      label={t('sheet.title')}
       motion="rise"
       testID="subject-sheet"
-      heading={<Text style={[styles.title, colors.title]}>Filter by Subject</Text>}
-      closeLabel="Close"
+      heading={<Text style={[styles.title, font(styles.title), colors.title]}>{t('sheet.title')}</Text>}
+      closeLabel={t('sheet.close')}
       closeContent={<Text style={[styles.close, colors.close]}>✕</Text>}
       closeHitSlop={12}
       onClose={onClose}
@@ -49,6 +52,9 @@ export function SubjectSheet({ visible, subjects, selectedSubject, onSelect, onC
     >
       {subjects.map((subject, index) => {
         const isSelected = subject === selectedSubject;
+        // Only the first row is the app's own "All"; the rest are subjects as the content names them.
+        const isAll = index === 0;
+        const rowStyle = isSelected ? styles.rowTextSelected : styles.rowText;
         return (
           <Pressable
             // A subject named "All" in the data is listed beside the real "All".
@@ -58,8 +64,15 @@ export function SubjectSheet({ visible, subjects, selectedSubject, onSelect, onC
             onPress={() => onSelect(subject)}
             style={[styles.row, colors.row, isSelected && colors.rowSelected]}
           >
-            <Text style={[styles.rowText, colors.rowText, isSelected && [styles.rowTextSelected, colors.accent]]}>
-              {subject}
+            <Text
+              style={[
+                styles.rowText,
+                colors.rowText,
+                isSelected && [styles.rowTextSelected, colors.accent],
+                isAll && font(rowStyle),
+              ]}
+            >
+              {isAll ? t('sheet.all') : subject}
             </Text>
             {isSelected ? <Text style={[styles.check, colors.accent]}>✓</Text> : null}
           </Pressable>

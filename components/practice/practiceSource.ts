@@ -24,6 +24,8 @@ export interface PracticeSource {
   questions: readonly Question[];
   isPending: boolean;
   error: string | undefined;
+  /** What failed, for the screen to word (the error itself, when the load threw one). */
+  failure?: unknown;
   originOf: (question: Question) => AnswerOrigin | undefined;
   /** A run across sets heads each question with its set's title. */
   isAcrossSets: boolean;

@@ -1,6 +1,9 @@
+import type { TFunction } from 'i18next';
+
+import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 /** The end of a set: one dialog with the platform's default button. */
-export function showQuizComplete(count: number): void {
-  showAlert('Quiz Complete', `You have completed all ${count} questions!`);
+export function showQuizComplete(count: number, t: TFunction = translate): void {
+  showAlert(t('practice:complete.title'), t('practice:complete.text', { count }));
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { ALL } from '@/shared/rules';
@@ -24,6 +25,7 @@ export interface PracticeState {
   isPlaceKept: boolean;
 }
 
+/** The English text of the alert (`practice:alert.placeUnreadable`). */
 export const PLACE_UNREADABLE_MESSAGE =
   'Your saved place in this set could not be read. It is kept as it was; practising now will not change it.';
 
@@ -107,7 +109,7 @@ export function usePracticeSession({
         if (!isRead) {
           log.warn('⚠️ Saved place could not be read, leaving it as it is');
           patch = { isPlaceKept: true };
-          showAlert('Error', PLACE_UNREADABLE_MESSAGE);
+          showAlert(translate('common:alert.error'), translate('practice:alert.placeUnreadable'));
         } else if (!record) {
           if (latest.current.isPlaceKept) patch = { isPlaceKept: false };
         } else {

@@ -15,7 +15,7 @@ export interface SetRun {
 
 /** One set's questions, its place under "question_progress" and the content holder's start-up. */
 export const useSetSource: PracticeSourceHook<SetRun> = ({ title, fileUrl }, { startUp, isFull }) => {
-  const { loadQuestions, questions, loadingQuestions, errorQuestions } = useDataManager({ startUp });
+  const { loadQuestions, questions, loadingQuestions, errorQuestions, questionsFailure } = useDataManager({ startUp });
   const isPending = useLoadPending(fileUrl, loadingQuestions);
   const { saveProgress, getProgressOrThrow, markQuestionCompleted, clearProgressOrThrow } = useProgress();
 
@@ -53,10 +53,11 @@ export const useSetSource: PracticeSourceHook<SetRun> = ({ title, fileUrl }, { s
       questions,
       isPending,
       error: errorQuestions,
+      failure: questionsFailure,
       originOf,
       isAcrossSets: false,
       place,
     }),
-    [title, fileUrl, questions, isPending, errorQuestions, originOf, place],
+    [title, fileUrl, questions, isPending, errorQuestions, questionsFailure, originOf, place],
   );
 };

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { useTranslation, useUiFont } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
-
-export const CORRECT_WORD = 'Correct';
-export const WRONG_WORD = 'Wrong';
 
 export interface AnswerMarkProps {
   isCorrect: boolean;
@@ -20,10 +18,14 @@ export interface AnswerMarkProps {
 export function AnswerMark({ isCorrect, text }: AnswerMarkProps) {
   const { success, error, text: textColor } = usePalette();
   const color = isCorrect ? success : error;
+  const { t } = useTranslation('question');
+  const font = useUiFont();
   return (
     <View style={styles.mark} testID={isCorrect ? 'answer-mark-correct' : 'answer-mark-wrong'}>
       <IconSymbol name={isCorrect ? 'checkmark.circle.fill' : 'xmark.circle.fill'} size={18} color={color} />
-      <Text style={[styles.word, { color: textColor }]}>{text ?? (isCorrect ? CORRECT_WORD : WRONG_WORD)}</Text>
+      <Text style={[styles.word, font(styles.word), { color: textColor }]}>
+        {text ?? t(isCorrect ? 'mark.correct' : 'mark.wrong')}
+      </Text>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { contentText } from '@/components/practice/optionRules';
+import { useTranslation, useUiFont } from '@/i18n';
 
 export interface AnswerPanelProps {
   explanation: unknown;
@@ -31,11 +32,13 @@ export function AnswerPanel({
   primaryColor,
 }: AnswerPanelProps) {
   const text = contentText(explanation);
+  const { t } = useTranslation('question');
+  const font = useUiFont();
   return (
     <View style={[styles.panel, containerStyle]} testID="answer-panel">
       {text === '' ? null : explanationVisible ? (
         <View style={[styles.explanation, explanationStyle]}>
-          <Text style={[styles.label, { color: successColor }]}>{label}</Text>
+          <Text style={[styles.label, font(styles.label), { color: successColor }]}>{label}</Text>
           <ContentRenderer content={text} />
         </View>
       ) : (
@@ -45,7 +48,7 @@ export function AnswerPanel({
           textColor={primaryColor}
           style={[styles.showButton, { borderColor: primaryColor }]}
         >
-          Show Explanation
+          {t('explanation.show')}
         </Button>
       )}
     </View>

@@ -5,6 +5,8 @@ import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { contentLabel } from '@/components/content/contentLabel';
 import type { OptionColors } from '@/components/practice/optionRules';
 import { optionLook, optionStatus } from '@/components/practice/optionRules';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { optionLetter } from '@/shared/numbers';
 
 import { AnswerMark } from './AnswerMark';
 
@@ -39,11 +41,15 @@ export const OptionItem = memo(function OptionItem({
     [isSelected, isCorrect, isWrong, colors, tinted],
   );
   const handlePress = useCallback(() => onPress(optionKey), [onPress, optionKey]);
-  // Typeset maths has no text a screen reader can reach, so the row says key, text and verdict.
+  const { t } = useTranslation('question');
+  const language = useLanguage();
+  const font = useUiFont();
+  const letter = optionLetter(optionKey, language);
+  // Typeset maths has no text a screen reader can reach, so the row says letter, text and verdict.
   const label = useMemo(() => {
-    const verdict = isCorrect ? ', correct' : isWrong ? ', wrong' : '';
-    return `${optionKey}: ${contentLabel(optionValue)}${verdict}`;
-  }, [optionKey, optionValue, isCorrect, isWrong]);
+    const key = isCorrect ? 'option.labelCorrect' : isWrong ? 'option.labelWrong' : 'option.label';
+    return t(key, { letter, text: contentLabel(optionValue, t) });
+  }, [t, letter, optionValue, isCorrect, isWrong]);
 
   return (
     <Pressable
@@ -58,7 +64,7 @@ export const OptionItem = memo(function OptionItem({
       style={[styles.row, look.row]}
     >
       <View style={[styles.badge, look.badge]}>
-        <Text style={[styles.badgeText, { color: look.badgeTextColor }]}>{optionKey}</Text>
+        <Text style={[styles.badgeText, font(styles.badgeText), { color: look.badgeTextColor }]}>{letter}</Text>
       </View>
       <View style={styles.content}>
         <ContentRenderer content={optionValue} />

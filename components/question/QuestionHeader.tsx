@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { contentText } from '@/components/practice/optionRules';
 import { ThemedText } from '@/components/ThemedText';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { formatPosition } from '@/shared/numbers';
 import { ALL } from '@/shared/rules';
 import type { Question } from '@/stores/types';
 import { usePalette } from '@/theme/usePalette';
@@ -25,13 +27,16 @@ export const QuestionHeader = memo(function QuestionHeader({
 }: QuestionHeaderProps) {
   const subject = selectedSubject === ALL ? '' : ` • ${selectedSubject}`;
   const { textFaint } = usePalette();
+  const { t } = useTranslation('question');
+  const language = useLanguage();
+  const font = useUiFont();
   return (
     <View style={styles.row}>
       <ThemedText type="subheading" style={[styles.number, { color: primaryColor }]}>
-        {`Question ${contentText(currentQuestion.question_number)}`}
+        {t('number', { number: contentText(currentQuestion.question_number) })}
       </ThemedText>
-      <Text style={[styles.position, { color: textFaint }]} numberOfLines={1}>
-        {`${currentQuestionIndex + 1}/${filteredQuestionsLength}${subject}`}
+      <Text style={[styles.position, font(styles.position), { color: textFaint }]} numberOfLines={1}>
+        {`${formatPosition(currentQuestionIndex + 1, filteredQuestionsLength, language)}${subject}`}
       </Text>
     </View>
   );

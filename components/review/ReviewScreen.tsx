@@ -11,6 +11,7 @@ import { practiceLook } from '@/components/practice/practiceLook';
 import { QuestionCard } from '@/components/question/QuestionCard';
 import { useThemeColors } from '@/components/practice/useThemeColors';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useLanguage, useTranslation } from '@/i18n';
 import { ALL } from '@/shared/rules';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import { useOptimizedStyles } from '@/theme/useOptimizedTheme';
@@ -19,7 +20,6 @@ import { usePalette } from '@/theme/usePalette';
 import { dueCountText, nextDueText, reviewCompleteText } from './reviewTexts';
 import { useReviewSession } from './useReviewSession';
 
-const LOOK_VARIANT = { explanationLabel: 'Explanation: ', tinted: false };
 const STILL_CARD = { offset: 0, opacity: 1 };
 
 /** Today's due questions, answered as in practice; each answer moves that question's schedule. */
@@ -27,9 +27,12 @@ export function ReviewScreen() {
   const palette = usePalette();
   const colors = useThemeColors();
   const styles = useOptimizedStyles(colors);
+  const { t } = useTranslation('review');
+  const language = useLanguage();
+  const explanationLabel = `${t('question:explanation.label')} `;
   const look = useMemo(
-    () => practiceLook(colors, palette.onPrimary, styles, LOOK_VARIANT),
-    [colors, palette.onPrimary, styles],
+    () => practiceLook(colors, palette.onPrimary, styles, { explanationLabel, tinted: false }),
+    [colors, palette.onPrimary, styles, explanationLabel],
   );
   const insets = useSafeAreaInsets();
   const goBack = useBackOr('/');
@@ -39,23 +42,23 @@ export function ReviewScreen() {
 
   let body;
   if (state.isLoading) {
-    body = <ModernLoader message="Loading your review" submessage="Finding the questions due today..." />;
+    body = <ModernLoader message={t('loading.title')} submessage={t('loading.text')} />;
   } else if (state.isComplete || !item) {
     const isNothingDue = !state.isComplete && state.skipped === 0;
-    const title = state.isComplete ? 'Review complete' : isNothingDue ? dueCountText(0) : 'Nothing to review here';
+    const title = state.isComplete ? t('end.complete') : isNothingDue ? dueCountText(0, t) : t('end.nothingHere');
     return (
       <View style={[local.screen, { backgroundColor: palette.background }]}>
-        <ScreenHeader title="Review Mistakes" />
+        <ScreenHeader title={t('title')} />
         <View style={local.end}>
           <ThemedText type="heading" style={{ color: palette.text }}>
             {title}
           </ThemedText>
           <ThemedText type="secondary" style={[local.endText, { color: palette.textSecondary }]}>
             {isNothingDue
-              ? nextDueText(state.nextDueMs, state.readAtMs)
-              : reviewCompleteText(state.right, state.answered, state.skipped)}
+              ? nextDueText(state.nextDueMs, state.readAtMs, language, t)
+              : reviewCompleteText(state.right, state.answered, state.skipped, t)}
           </ThemedText>
-          <PrimaryButton onPress={goBack}>Done</PrimaryButton>
+          <PrimaryButton onPress={goBack}>{t('end.done')}</PrimaryButton>
         </View>
       </View>
     );
@@ -86,7 +89,7 @@ export function ReviewScreen() {
             textColor={palette.textInverse}
             style={local.button}
           >
-            {state.index === state.items.length - 1 ? 'Finish' : 'Next'}
+            {t(state.index === state.items.length - 1 ? 'bar.finish' : 'bar.next')}
           </Button>
         </View>
       </>
@@ -95,7 +98,7 @@ export function ReviewScreen() {
 
   return (
     <View style={[local.screen, look.container]}>
-      <ScreenHeader title="Review Mistakes" caption={setTitle} />
+      <ScreenHeader title={t('title')} caption={setTitle} />
       {body}
     </View>
   );

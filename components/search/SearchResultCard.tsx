@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,8 @@ import { contentReading } from '@/components/content/contentLabel';
 import { AnswerMark } from '@/components/question/AnswerMark';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useLanguage, useTranslation } from '@/i18n';
+import { optionLetter } from '@/shared/numbers';
 import { clipText } from '@/stores/contentLimits';
 import type { SearchHit } from '@/stores/SearchIndex';
 
@@ -16,7 +19,7 @@ export interface SearchResultCardProps {
 }
 
 /** A content text as the list shows it: cut to a list's length, TeX written out, pictures named. */
-const shown = (content: string) => contentReading(clipText(content));
+const shown = (content: string, t: TFunction) => contentReading(clipText(content), t);
 
 /**
  * One matching question: where it is, its text with the matches marked, the options that match,
@@ -24,7 +27,11 @@ const shown = (content: string) => contentReading(clipText(content));
  */
 export const SearchResultCard = memo(function SearchResultCard({ hit, onOpen }: SearchResultCardProps) {
   const terms = useMemo(() => new Set(hit.terms), [hit.terms]);
-  const place = [hit.setTitle, `Question ${hit.questionNumber}`, hit.subject].filter(Boolean).join(' · ');
+  const { t } = useTranslation('search');
+  const language = useLanguage();
+  const letter = (key: string) => optionLetter(key, language);
+  const number = t('question:number', { number: hit.questionNumber });
+  const place = [hit.setTitle, number, hit.subject].filter(Boolean).join(' · ');
   const { correctOption } = hit;
   const isAnswerHidden =
     correctOption !== undefined &&
@@ -33,25 +40,25 @@ export const SearchResultCard = memo(function SearchResultCard({ hit, onOpen }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="Opens the question in its set"
+      accessibilityHint={t('result.hint')}
       onPress={() => onOpen(hit)}
       style={({ pressed }) => pressed && styles.pressed}
       testID="search-result"
     >
       <ThemedView type="card" style={styles.card}>
         <ThemedText type="caption">{place}</ThemedText>
-        <HighlightedText text={shown(hit.text)} terms={terms} numberOfLines={6} />
+        <HighlightedText text={shown(hit.text, t)} terms={terms} numberOfLines={6} />
         {hit.options.map((option) => (
           <View key={option.key} style={styles.option}>
             <ThemedText type="muted" style={styles.optionKey}>
-              {option.key}.
+              {letter(option.key)}.
             </ThemedText>
             <View style={styles.optionBody}>
-              <HighlightedText text={shown(option.text)} terms={terms} style={styles.optionText} numberOfLines={3} />
+              <HighlightedText text={shown(option.text, t)} terms={terms} style={styles.optionText} numberOfLines={3} />
               {correctOption === undefined ? null : option.key === correctOption.key ? (
-                <AnswerMark isCorrect text="Correct answer" />
+                <AnswerMark isCorrect text={t('result.correctAnswer')} />
               ) : (
-                <AnswerMark isCorrect={false} text="Not the answer" />
+                <AnswerMark isCorrect={false} text={t('result.notTheAnswer')} />
               )}
             </View>
           </View>
@@ -59,19 +66,24 @@ export const SearchResultCard = memo(function SearchResultCard({ hit, onOpen }: 
         {isAnswerHidden ? (
           <View style={styles.option} testID="search-correct-answer">
             <ThemedText type="muted" style={styles.optionKey}>
-              Correct answer:
+              {t('result.correctAnswerLabel')}
             </ThemedText>
             <ThemedText style={styles.optionText} numberOfLines={3}>
-              {`${correctOption.key}. ${shown(correctOption.text)}`}
+              {`${letter(correctOption.key)}. ${shown(correctOption.text, t)}`}
             </ThemedText>
           </View>
         ) : null}
         {hit.explanation !== undefined && (
           <View style={styles.option}>
             <ThemedText type="muted" style={styles.optionKey}>
-              Explanation:
+              {t('result.explanationLabel')}
             </ThemedText>
-            <HighlightedText text={shown(hit.explanation)} terms={terms} style={styles.optionText} numberOfLines={3} />
+            <HighlightedText
+              text={shown(hit.explanation, t)}
+              terms={terms}
+              style={styles.optionText}
+              numberOfLines={3}
+            />
           </View>
         )}
       </ThemedView>

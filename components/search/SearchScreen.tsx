@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
+import { useTranslation, useUiFont } from '@/i18n';
 import { useSearch } from '@/state/useSearch';
 import type { SearchHit } from '@/stores/SearchIndex';
 import { usePalette } from '@/theme/usePalette';
@@ -11,8 +12,6 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 
 import { SearchResultCard } from './SearchResultCard';
 import { emptySearchLine, matchesLine, searchedLine } from './searchTexts';
-
-export const SEARCH_PLACEHOLDER = 'Search all questions…';
 
 export interface SearchScreenProps {
   initialQuery: string;
@@ -25,6 +24,8 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   const [query, setQuery] = useState(initialQuery);
   const [isFocused, setIsFocused] = useState(false);
   const { answer, showMore } = useSearch(query);
+  const { t } = useTranslation('search');
+  const font = useUiFont();
 
   const handleChangeText = useCallback(
     (text: string) => {
@@ -45,7 +46,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
     [router],
   );
 
-  const matches = matchesLine(answer);
+  const matches = matchesLine(answer, t);
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <ScreenHeader backTo="/explore">
@@ -56,14 +57,14 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
             onChangeText={handleChangeText}
             onFocus={() => setIsFocused(true)}
             onBlur={() => setIsFocused(false)}
-            placeholder={SEARCH_PLACEHOLDER}
+            placeholder={t('placeholder')}
             placeholderTextColor={`${onPrimary}CC`}
-            accessibilityLabel="Search all questions"
+            accessibilityLabel={t('label')}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            style={[styles.input, { color: onPrimary }]}
+            style={[styles.input, font(styles.input), { color: onPrimary }]}
             testID="search-input"
           />
         </View>
@@ -82,12 +83,12 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
                 {matches}
               </ThemedText>
               <ThemedText type="muted" style={{ color: textMuted }}>
-                {searchedLine(answer)}
+                {searchedLine(answer, t)}
               </ThemedText>
             </View>
           ) : (
             <ThemedText type="muted" style={{ color: textMuted }} testID="search-empty">
-              {emptySearchLine(answer)}
+              {emptySearchLine(answer, t)}
             </ThemedText>
           )
         }
@@ -95,7 +96,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
           answer.isComplete ? null : (
             <Pressable accessibilityRole="button" onPress={showMore} style={[styles.more, { borderColor: primary }]}>
               <ThemedText type="defaultSemiBold" style={{ color: primary }}>
-                Show more results
+                {t('showMore')}
               </ThemedText>
             </Pressable>
           )

@@ -1,3 +1,4 @@
+import { i18n } from '@/i18n';
 import type { SearchAnswer } from '@/stores/SearchIndex';
 
 import { emptySearchLine, matchesLine, searchedLine } from './searchTexts';
@@ -60,5 +61,27 @@ describe('emptySearchLine', () => {
     ],
   ])('%s', (_label, given, line) => {
     expect(emptySearchLine(given)).toBe(line);
+  });
+});
+
+describe('search lines in Bengali, counts in Bengali digits and set titles as written', () => {
+  const bn = i18n.getFixedT('bn');
+  const hits = (count: number) => Array.from({ length: count }, () => ({}) as SearchAnswer['hits'][number]);
+  const answer: SearchAnswer = { ...coverage, hasTerms: true, hits: hits(12), isComplete: true };
+  it.each([
+    [
+      'searched, some not downloaded, one unreadable',
+      () => searchedLine({ ...coverage, notDownloadedSets: 39, unreadableSets: ['44th BCS'] }, bn),
+      'ডাউনলোড করা ৭টি সেটে খোঁজা হয়েছে · ৩৯টি সেট এখনো ডাউনলোড হয়নি · পড়া যায়নি: 44th BCS',
+    ],
+    ['hits found', () => matchesLine(answer, bn), '১২টি প্রশ্ন মিলেছে'],
+    ['a full page', () => matchesLine({ ...answer, isComplete: false }, bn), 'প্রথম ১২টি মিল দেখানো হচ্ছে'],
+    [
+      'before anything is typed, while sets are taken in',
+      () => emptySearchLine({ ...coverage, isBuilding: true }, bn),
+      'ডাউনলোড করা ৭টি সেটের প্রশ্ন, অপশন, ব্যাখ্যা ও বিষয়ে খোঁজে (আরও যোগ হচ্ছে)।',
+    ],
+  ])('%s', (_label, line, expected) => {
+    expect(line()).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
+import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { useBackOr } from './useBackOr';
@@ -25,6 +26,7 @@ export interface ScreenHeaderProps {
 /** The band atop a screen opened from another: back, the screen's title and what it adds. */
 export function ScreenHeader({ title, caption, backTo = '/', onBack, children, below }: ScreenHeaderProps) {
   const palette = usePalette();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const backOr = useBackOr(backTo);
   const handleBack = onBack ?? backOr;
@@ -38,7 +40,7 @@ export function ScreenHeader({ title, caption, backTo = '/', onBack, children, b
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('nav.back')}
           onPress={handleBack}
           hitSlop={8}
           style={styles.back}
