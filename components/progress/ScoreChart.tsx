@@ -19,6 +19,8 @@ const LABEL_LINE_HEIGHT = 13;
 const TOP_ROOM = 24;
 const Y_LABEL_WIDTH = 40;
 const POINT_LABEL_WIDTH = 44;
+/** The figure's box from where the library puts it to just over its point (measured on the web). */
+const POINT_LABEL_SHIFT = { x: 10, y: 15 };
 
 /** Each finished mock test's score as a share of its marks, oldest first. */
 export function ScoreChart({ points, width }: { points: readonly ScorePoint[]; width: number }) {
@@ -71,10 +73,11 @@ export function ScoreChart({ points, width }: { points: readonly ScorePoint[]; w
             initialSpacing={SLOT / 2}
             endSpacing={SLOT / 2}
             xAxisLabelsHeight={LABEL_LINES * LABEL_LINE_HEIGHT}
+            labelsExtraHeight={LABEL_LINES * LABEL_LINE_HEIGHT}
             xAxisTextNumberOfLines={LABEL_LINES}
             dataPointLabelWidth={POINT_LABEL_WIDTH}
-            dataPointLabelShiftX={-POINT_LABEL_WIDTH / 2 + 4}
-            dataPointLabelShiftY={-18}
+            dataPointLabelShiftX={POINT_LABEL_SHIFT.x}
+            dataPointLabelShiftY={POINT_LABEL_SHIFT.y}
             color={palette.primary}
             dataPointsColor={palette.primary}
             thickness={2}
@@ -83,7 +86,7 @@ export function ScoreChart({ points, width }: { points: readonly ScorePoint[]; w
             rulesColor={palette.border}
             disableScroll={false}
           />
-          <ThemedText type="muted" style={{ color: palette.textSecondary }}>
+          <ThemedText type="muted" style={{ color: palette.textSecondary }} testID="score-chart-caption">
             {t('scores.caption')}
           </ThemedText>
         </>

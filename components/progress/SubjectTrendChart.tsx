@@ -58,8 +58,9 @@ export function SubjectTrendChart({
               value: bar.percent ?? 0,
               frontColor: bar.percent === undefined ? 'transparent' : barColor(bar.percent, palette),
               spacing: bar.spacing,
-              // The label box starts half a gap before its bar: moved back to half the groups' gap.
-              labelWidth: groupWidth - GAP,
+              // The name's box starts half a gap before its bar: moved back to half the groups' gap.
+              // The other bars keep narrow boxes, so none lies over the next group's name.
+              labelWidth: bar.isFirst ? groupWidth - GAP : BAR_WIDTH,
               labelComponent: bar.isFirst
                 ? () => (
                     <Text

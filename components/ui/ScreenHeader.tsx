@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconSymbol } from '@/components/IconSymbol';
 import { ThemedText } from '@/components/ThemedText';
+import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 import { useBackOr } from './useBackOr';
@@ -27,6 +28,7 @@ export function ScreenHeader({ title, caption, backTo = '/', onBack, children, b
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const backOr = useBackOr(backTo);
+  const { t } = useTranslation();
   const handleBack = onBack ?? backOr;
   return (
     <View
@@ -38,7 +40,7 @@ export function ScreenHeader({ title, caption, backTo = '/', onBack, children, b
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('header.back')}
           onPress={handleBack}
           hitSlop={8}
           style={styles.back}
