@@ -12,6 +12,7 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     bookmarks: require('@/locales/en/bookmarks.json'),
     profile: require('@/locales/en/profile.json'),
     progress: require('@/locales/en/progress.json'),
+    study: require('@/locales/en/study.json'),
   },
   bn: {
     common: require('@/locales/bn/common.json'),
@@ -20,5 +21,6 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     bookmarks: require('@/locales/bn/bookmarks.json'),
     profile: require('@/locales/bn/profile.json'),
     progress: require('@/locales/bn/progress.json'),
+    study: require('@/locales/bn/study.json'),
   },
 };

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
+import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { ANSWER_HISTORY_UNSAVED_MESSAGE, type AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
+import type { AnswerHistoryStore } from '@/stores/AnswerHistoryStore';
 
 import { useServices } from './ServicesProvider';
 
@@ -20,7 +21,7 @@ export function useStudyRecord(): StudyRecord {
     () => ({
       recordAnswer: async (entry, source) => {
         const save = await store.recordAnswer(entry, source);
-        if (save === 'unsaved') showAlert('Error', ANSWER_HISTORY_UNSAVED_MESSAGE);
+        if (save === 'unsaved') showAlert(translate('common:alert.error'), translate('study:unsaved'));
         return save;
       },
       recordExamAnswers: (entries) => store.recordExamAnswers(entries),

@@ -33,9 +33,6 @@ import { STORED_KEYS } from './storageKeys';
  */
 export type AnswerSave = 'recorded' | 'unrecordable' | 'kept' | 'unsaved';
 
-/** What the user is told when answers cannot be saved. */
-export const ANSWER_HISTORY_UNSAVED_MESSAGE = 'Could not save your answer history';
-
 interface KeptAnswer {
   id: string;
   entry: AnswerEntry;
