@@ -76,7 +76,10 @@ describe.each(['light', 'dark'] as const)('the trend charts in the %s scheme', (
     // Oldest on the left, each point over its date.
     const points = await scores.getByTestId('score-chart-point').allInnerTexts();
     const labels = scores.getByTestId('score-chart-label');
-    expect({ points, labels: await labels.allInnerTexts() }).toEqual({ points: ['60%', '81%'], labels: [first, second] });
+    expect({ points, labels: await labels.allInnerTexts() }).toEqual({
+      points: ['60%', '81%'],
+      labels: [first, second],
+    });
     const [left, right] = [await labels.nth(0).boundingBox(), await labels.nth(1).boundingBox()];
     expect(left!.x).toBeLessThan(right!.x);
     expect(await clippedTexts(scores)).toEqual([]);
@@ -132,9 +135,9 @@ describe('the progress screen in Bengali', () => {
       await eventually(async () => expect(await latinLeft(page)).toEqual([]));
       // A date on two lines stays above the chart's caption.
       const caption = await scores.getByTestId('score-chart-caption').boundingBox();
-      const dates = await scores.getByTestId('score-chart-label').evaluateAll((nodes) =>
-        nodes.map((node) => node.getBoundingClientRect().bottom),
-      );
+      const dates = await scores
+        .getByTestId('score-chart-label')
+        .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().bottom));
       expect(dates.filter((bottom) => bottom > caption!.y + 0.5)).toEqual([]);
       // The screen readers' texts too: the charts' and the tiles'.
       const labels = await page

@@ -85,7 +85,9 @@ function Total({
     <View
       style={styles.total}
       accessible
-      accessibilityLabel={note ? t('totals.labelWithNote', { label, figure, note }) : t('totals.label', { label, figure })}
+      accessibilityLabel={
+        note ? t('totals.labelWithNote', { label, figure, note }) : t('totals.label', { label, figure })
+      }
     >
       <ThemedText type="heading" style={styles.figure}>
         {figure}

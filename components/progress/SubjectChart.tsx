@@ -54,7 +54,9 @@ export function SubjectChart({ subjects, width }: { subjects: readonly SubjectSc
               ),
               frontColor: barColor(s.rightPercent, palette),
               topLabelComponent: () => (
-                <ThemedText style={[styles.top, { color: palette.text }]}>{formatPercent(s.rightPercent, language)}</ThemedText>
+                <ThemedText style={[styles.top, { color: palette.text }]}>
+                  {formatPercent(s.rightPercent, language)}
+                </ThemedText>
               ),
               onPress: () => setPicked(s),
             }))}
@@ -79,7 +81,11 @@ export function SubjectChart({ subjects, width }: { subjects: readonly SubjectSc
           />
           {picked ? (
             <ThemedText type="muted" style={{ color: palette.text }} testID="subject-chart-picked">
-              {t('subjects.picked', { subject: picked.subject, percent: picked.rightPercent, answers: picked.attempts })}
+              {t('subjects.picked', {
+                subject: picked.subject,
+                percent: picked.rightPercent,
+                answers: picked.attempts,
+              })}
             </ThemedText>
           ) : null}
         </>
