@@ -127,3 +127,52 @@ describe('Profile: back up and restore', () => {
     await waitFor(() => expect(store.snapshot()).toEqual({ bookmarked_questions: '[]' }));
   });
 });
+
+/** A backup of a device that holds `count` finished mock tests. */
+async function backupWithAttempts(count: number): Promise<string> {
+  const attempts = Array.from({ length: count }, (_, index) => ({ id: `a${index}`, finishedAt: NOW - index }));
+  const services = fakeServices({
+    keyValueStore: new MemoryKeyValueStore({ exam_attempts: JSON.stringify(attempts) }),
+    clock: { now: () => NOW },
+  });
+  return services.backupService.createBackup();
+}
+
+const LANGUAGES = {
+  en: { stored: {}, restore: 'Restore from backup', replace: 'Replace' },
+  bn: { stored: { app_language: 'bn' }, restore: 'ব্যাকআপ থেকে ফিরিয়ে আনুন', replace: 'প্রতিস্থাপন করুন' },
+} as const;
+
+describe.each([
+  ['en', '150 mock tests (the newest 100 will be kept).'],
+  ['bn', '১৫০টি মক টেস্ট (সবচেয়ে নতুন ১০০টি রাখা হবে)।'],
+] as const)('Profile in %s: the restore question', (language, text) => {
+  it('says how many of a longer list of mock tests will be kept', async () => {
+    const backup = await backupWithAttempts(150);
+    const words = LANGUAGES[language];
+    await renderProfile(
+      { pickFile: async () => ({ name: 'b.json', text: backup }) },
+      new MemoryKeyValueStore(words.stored),
+    );
+    await press(words.restore);
+    expect(await screen.findByText(text, { exact: false })).toBeOnTheScreen();
+  });
+});
+
+describe.each([
+  ['en', 'The restore could not finish, and some of your data could not be put back. Restore the backup again.'],
+  ['bn', 'ফিরিয়ে আনা শেষ করা যায়নি, আর আপনার কিছু তথ্য আগের অবস্থায় ফেরানো যায়নি। ব্যাকআপটি আবার ফিরিয়ে আনুন।'],
+] as const)('Profile in %s: a restore that cannot put everything back', (language, text) => {
+  it('says so in the app’s language', async () => {
+    const backup = await otherDevicesBackup();
+    const words = LANGUAGES[language];
+    const store = new MemoryKeyValueStore(words.stored);
+    // The theme's write fails after the progress was written, and the progress cannot be taken out again.
+    store.failOn('setItem', { key: 'app_theme_mode', times: 1 });
+    store.failOn('removeItem', { key: 'question_progress' });
+    await renderProfile({ pickFile: async () => ({ name: 'b.json', text: backup }) }, store);
+    await press(words.restore);
+    await press(words.replace);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+});

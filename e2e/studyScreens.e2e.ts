@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { App } from './support/app';
 import { setupApp } from './support/app';
+import { clippedTexts } from './support/clippedTexts';
 
 /** Two sets listed lowest examination first: 46th (twelve subjects, the first question unexplained) and 9th. */
 const ROOT = path.join(__dirname, 'fixtures', 'screens');
@@ -154,27 +155,7 @@ describe.each(['light', 'dark'] as const)('study screens in the %s scheme', (sch
     const chart = page.getByTestId('subject-chart');
     await chart.getByText('40%', { exact: true }).waitFor();
     // Every label lies whole inside each box that clips it, up to the chart's panel.
-    const clipped = await chart.evaluate((drawing) => {
-      const panel = drawing.parentElement!;
-      const isInside = (box: DOMRect, frame: DOMRect) =>
-        box.top >= frame.top - 0.5 &&
-        box.bottom <= frame.bottom + 0.5 &&
-        box.left >= frame.left - 0.5 &&
-        box.right <= frame.right + 0.5;
-      return [...drawing.querySelectorAll('div[dir="auto"]')]
-        .filter((node) => node.textContent !== '' && node.children.length === 0)
-        .filter((node) => {
-          const box = node.getBoundingClientRect();
-          if (node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).webkitLineClamp === 'none') return true;
-          for (let frame = node.parentElement; frame && frame !== panel.parentElement; frame = frame.parentElement) {
-            const style = getComputedStyle(frame);
-            const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible' || frame === panel;
-            if (clips && !isInside(box, frame.getBoundingClientRect())) return true;
-          }
-          return false;
-        })
-        .map((node) => node.textContent);
-    });
+    const clipped = await clippedTexts(chart);
     expect(clipped).toEqual([]);
     expect(await chart.getByText('100%', { exact: true }).count()).toBe(2);
     const long = 'বাংলাদেশ বিষয়াবলি ও আন্তর্জাতিক সম্পর্ক';

@@ -16,6 +16,7 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     content: require('@/locales/en/content.json'),
     review: require('@/locales/en/review.json'),
     search: require('@/locales/en/search.json'),
+    progress: require('@/locales/en/progress.json'),
   },
   bn: {
     common: require('@/locales/bn/common.json'),
@@ -28,5 +29,6 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     content: require('@/locales/bn/content.json'),
     review: require('@/locales/bn/review.json'),
     search: require('@/locales/bn/search.json'),
+    progress: require('@/locales/bn/progress.json'),
   },
 };

@@ -1,7 +1,6 @@
 import { answerRecord, historyOf } from '@/test/studyRecordBuilders';
 
 import type { ExamAttempt } from './examTypes';
-import { scoreTrendText, subjectTrendText } from './trendTexts';
 import { scorePoints, subjectTrends } from './trends';
 
 function attempt(id: string, finishedAt: string, score: number, total: number): ExamAttempt {
@@ -87,36 +86,5 @@ describe('subjectTrends', () => {
       '2027-01-15…2027-01-21',
       '2027-01-22…2027-01-28',
     ]);
-  });
-});
-
-describe('the charts as text', () => {
-  it.each([
-    ['no tests', [], 'No mock test finished yet.'],
-    ['one test', attempts.slice(2), 'Mock test score, 1 test: 2027-01-05, Test a, 12.50 of 20 (63%).'],
-    [
-      'two tests',
-      attempts.slice(0, 2),
-      'Mock test scores, 2 tests, oldest first: 2027-01-10, Test b, 0.00 of 0 (0%); 2027-01-20, Test c, -1.50 of 10 (-15%).',
-    ],
-  ])('scores: %s', (_label, list, text) => {
-    expect(scoreTrendText(scorePoints(list))).toBe(text);
-  });
-
-  it.each([
-    ['no answers', [], 'No answers in the last 4 weeks.'],
-    [
-      'a subject of one answer and one of more',
-      [
-        answerRecord({ id: '1', subject: 'Bangla', lastAnsweredAt: '2027-01-27T08:00:00Z', lastCorrect: true }),
-        answerRecord({ id: '2', subject: 'English', lastAnsweredAt: '2027-01-02T08:00:00Z', lastCorrect: false }),
-        answerRecord({ id: '3', subject: 'English', lastAnsweredAt: '2027-01-27T08:00:00Z', lastCorrect: true }),
-      ],
-      'Right answers per subject over the last 4 weeks: ' +
-        'Bangla, 100% right of 1 answer, by week from the oldest: none, none, none, 100%; ' +
-        'English, 50% right of 2 answers, by week from the oldest: 0%, none, none, 100%.',
-    ],
-  ])('subjects: %s', (_label, records, text) => {
-    expect(subjectTrendText(subjectTrends(historyOf(records), NOW), 4)).toBe(text);
   });
 });

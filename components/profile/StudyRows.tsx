@@ -15,9 +15,10 @@ import { usePalette } from '@/theme/usePalette';
 
 import { restoreQuestion } from './backupTexts';
 
-const BACKUP_ERROR_TEXTS: Partial<Record<BackupError['reason'], string>> = {
+const BACKUP_ERROR_TEXTS: Record<BackupError['reason'], string> = {
   unreadable: 'backup.unreadable',
   restore_failed: 'backup.restoreFailedWhole',
+  rollback_failed: 'backup.rollbackFailed',
 };
 
 /** A refused file's message in the app's language (the service words it in English). */
@@ -29,8 +30,7 @@ function refusalText(message: string, t: TFunction): string {
 /** A backup's own failure says what happened (drawn in the app's language where it is a fixed text). */
 function messageOf(error: unknown, fallback: string, t: TFunction): string {
   if (!(error instanceof Error) || error.name === 'Error') return fallback;
-  const key = error instanceof BackupError ? BACKUP_ERROR_TEXTS[error.reason] : undefined;
-  return key ? t(key) : error.message;
+  return error instanceof BackupError ? t(BACKUP_ERROR_TEXTS[error.reason]) : error.message;
 }
 
 /** Profile's study section: the progress screen, and the backup to a file and back. */

@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 
 import { formatDate, type Language } from '@/shared/numbers';
 import type { BackupSummary } from '@/stores/backupFormat';
+import { MAX_EXAM_ATTEMPTS } from '@/stores/examAttemptList';
 
 /** The day a backup was made: in English as the file has it (UTC), in Bengali by name. */
 function madeOn(ms: number, language: Language): string {
@@ -20,5 +21,7 @@ export function restoreQuestion(summary: BackupSummary, createdAt: string, t: TF
     answered: summary.answeredQuestions,
     attempts: summary.examAttempts,
   });
-  return t('backup.question', { made, summary: counts });
+  // A longer list than the app keeps is cut to its newest on restore: the question says so.
+  const kept = summary.examAttempts > MAX_EXAM_ATTEMPTS ? t('backup.kept', { most: MAX_EXAM_ATTEMPTS }) : '';
+  return t('backup.question', { made, summary: counts + kept });
 }

@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { formatPercent, localDigits } from '@/shared/numbers';
+import { MIN_SUBJECT_ANSWERS } from '@/stores/answerHistoryRules';
 import type { SubjectScore } from '@/stores/answerHistoryRules';
-import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
 
+import { barColor } from './barColor';
 import { ChartFrame } from './ChartFrame';
 import { LazyBarChart } from './LazyBarChart';
 import { subjectChartText } from './progressTexts';
@@ -20,24 +23,20 @@ const Y_LABEL_WIDTH = 40;
 const LABEL_LINES = 2;
 const LABEL_LINE_HEIGHT = 13;
 
-/** Weak subjects stand out: red under half right, amber under three quarters. */
-function barColor(percent: number, palette: Palette): string {
-  if (percent < 50) return palette.error;
-  if (percent < 75) return palette.warning;
-  return palette.success;
-}
-
 /** Right % per subject, weakest first. */
 export function SubjectChart({ subjects, width }: { subjects: readonly SubjectScore[]; width: number }) {
   const palette = usePalette();
+  const language = useLanguage();
+  const font = useUiFont();
+  const { t } = useTranslation('progress');
   const axisText = { color: palette.textSecondary, fontSize: 11 };
   // A name too long for its two lines ends in "…"; a press on its bar names it in full.
   const [picked, setPicked] = useState<SubjectScore>();
   return (
-    <ChartFrame title="Right answers by subject" text={subjectChartText(subjects)} testID="subject-chart">
+    <ChartFrame title={t('subjects.title')} text={subjectChartText(subjects, t)} testID="subject-chart">
       {subjects.length === 0 ? (
         <ThemedText type="muted" style={{ color: palette.textSecondary }}>
-          A subject shows here once it has 5 answers.
+          {t('subjects.empty', { least: MIN_SUBJECT_ANSWERS })}
         </ThemedText>
       ) : (
         <>
@@ -47,7 +46,7 @@ export function SubjectChart({ subjects, width }: { subjects: readonly SubjectSc
               labelComponent: () => (
                 <Text
                   numberOfLines={LABEL_LINES}
-                  style={[axisText, styles.label, { width: BAR_WIDTH + SPACING }]}
+                  style={[axisText, styles.label, font(styles.label), { width: BAR_WIDTH + SPACING }]}
                   testID="subject-chart-label"
                 >
                   {s.subject}
@@ -55,7 +54,9 @@ export function SubjectChart({ subjects, width }: { subjects: readonly SubjectSc
               ),
               frontColor: barColor(s.rightPercent, palette),
               topLabelComponent: () => (
-                <ThemedText style={[styles.top, { color: palette.text }]}>{s.rightPercent}%</ThemedText>
+                <ThemedText style={[styles.top, { color: palette.text }]}>
+                  {formatPercent(s.rightPercent, language)}
+                </ThemedText>
               ),
               onPress: () => setPicked(s),
             }))}
@@ -63,6 +64,7 @@ export function SubjectChart({ subjects, width }: { subjects: readonly SubjectSc
             height={160}
             maxValue={100}
             noOfSections={4}
+            formatYLabel={(label) => localDigits(label, language)}
             yAxisLabelSuffix="%"
             yAxisLabelWidth={Y_LABEL_WIDTH}
             overflowTop={TOP_ROOM}
@@ -72,14 +74,18 @@ export function SubjectChart({ subjects, width }: { subjects: readonly SubjectSc
             labelWidth={BAR_WIDTH + SPACING}
             labelsExtraHeight={LABEL_LINES * LABEL_LINE_HEIGHT}
             barBorderRadius={4}
-            yAxisTextStyle={axisText}
+            yAxisTextStyle={[axisText, font(axisText)]}
             yAxisColor={palette.border}
             xAxisColor={palette.border}
             rulesColor={palette.border}
           />
           {picked ? (
             <ThemedText type="muted" style={{ color: palette.text }} testID="subject-chart-picked">
-              {`${picked.subject}: ${picked.rightPercent}% right of ${picked.attempts} answers`}
+              {t('subjects.picked', {
+                subject: picked.subject,
+                percent: picked.rightPercent,
+                answers: picked.attempts,
+              })}
             </ThemedText>
           ) : null}
         </>
