@@ -11,6 +11,7 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     explore: require('@/locales/en/explore.json'),
     bookmarks: require('@/locales/en/bookmarks.json'),
     profile: require('@/locales/en/profile.json'),
+    exam: require('@/locales/en/exam.json'),
   },
   bn: {
     common: require('@/locales/bn/common.json'),
@@ -18,5 +19,6 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     explore: require('@/locales/bn/explore.json'),
     bookmarks: require('@/locales/bn/bookmarks.json'),
     profile: require('@/locales/bn/profile.json'),
+    exam: require('@/locales/bn/exam.json'),
   },
 };

@@ -144,7 +144,7 @@ describe('the countdown', () => {
     expect(result.current.finished?.result).toMatchObject({ right: 1, wrong: 1, unanswered: 1, score: 0.5 });
   });
 
-  it('shows only the nearest notice when a test is resumed inside both', async () => {
+  it('shows only the nearest notice when a test is resumed inside all three', async () => {
     const world = examStoreOver(storedContent([{ title: '46th BCS', file: SET, questions }]));
     const started = await world.exams.startExam(choice(15 * MIN));
     world.clock.time = started.deadline - 30000;
@@ -152,7 +152,7 @@ describe('the countdown', () => {
     await act(flushPromises);
     expect(late.result.current.notice).toBe('Less than 1 minute left');
     await act(flushPromises);
-    expect(storedExam(world.store).noticesShown).toEqual([10 * MIN, MIN]);
+    expect(storedExam(world.store).noticesShown).toEqual([10 * MIN, 5 * MIN, MIN]);
   });
 
   it('stops counting when the screen goes', async () => {
