@@ -1,7 +1,36 @@
-import { choiceOf, questionCountOf, wholeNumberOf, type ExamForm } from './examFormRules';
+import { choiceOf, minutesOf, questionCountOf, wholeNumberOf, type ExamForm } from './examFormRules';
 
 const mixed: ExamForm = { kind: 'mixed', fileUrl: '', countText: '', minutesText: '', penalty: 0.5, seedText: '42' };
 const past: ExamForm = { ...mixed, kind: 'past', fileUrl: 'https://host/46th.json', seedText: '' };
+/** As the chooser first shows it: nothing typed. */
+const preliminary: ExamForm = { kind: 'preliminary', fileUrl: '', penalty: 0.5, seedText: '42' };
+
+describe('the preliminary a form starts', () => {
+  it.each([
+    ['the whole paper: 200 questions in 2 hours', preliminary, 200, { questionCount: 200, durationMs: 7200000 }],
+    ['what the draw gives, timed by it', preliminary, 50, { questionCount: 50, durationMs: 1800000 }],
+    ['a typed count ignored', { ...preliminary, countText: '7' }, 200, { questionCount: 200 }],
+    ['a typed seed, kept for a retake', { ...preliminary, isSeedChosen: true }, 200, { isSeedChosen: true }],
+  ])('%s', (_label, form, size, expected) => {
+    const outcome = choiceOf(form, undefined, 9999, size);
+    expect(outcome).toEqual({ choice: expect.objectContaining({ kind: 'preliminary', fileUrl: '', ...expected }) });
+  });
+
+  it.each([
+    ['nothing of any area downloaded', preliminary, 0, 'No downloaded questions can be scored.'],
+    ['a seed of letters', { ...preliminary, seedText: 'x' }, 200, 'Give a seed from 1 to 2147483647.'],
+  ])('refuses %s', (_label, form, size, problem) => {
+    expect(choiceOf(form, undefined, 9999, size)).toEqual({ problem });
+  });
+
+  it.each([
+    ['a drawn seed', preliminary, 200],
+    ['a past paper, whose order is the set’s', { ...past, isSeedChosen: true }, 0],
+  ])('keeps no seed for a retake from %s', (_label, form, size) => {
+    const outcome = choiceOf(form, 35, 9999, size);
+    expect('choice' in outcome && 'isSeedChosen' in outcome.choice).toBe(false);
+  });
+});
 
 describe('the test a form starts', () => {
   it.each([
@@ -43,6 +72,15 @@ describe('fields', () => {
     ['৫', undefined],
   ])('%j reads %s', (text, expected) => {
     expect(wholeNumberOf(text)).toBe(expected);
+  });
+
+  it.each<[string, Partial<ExamForm>, number, number | undefined]>([
+    ['nothing typed: 36 s a question, rounded up', {}, 15, 9],
+    ['cleared: the default again', { minutesText: ' ' }, 200, 120],
+    ['typed: as typed, whatever the count', { minutesText: '1' }, 15, 1],
+    ['not a number: none, so no summary', { minutesText: 'soon' }, 15, undefined],
+  ])('the minutes the summary shows, %s', (_label, patch, count, expected) => {
+    expect(minutesOf({ ...preliminary, ...patch }, count)).toBe(expected);
   });
 
   it('shows the default count while the field is empty or not a number', () => {
