@@ -8,6 +8,7 @@ import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
 import { answering, examQuestion, examStoreOver, storedContent } from '@/test/examBuilders';
 import { FakeHttp } from '@/test/FakeHttp';
 import { advance, flushPromises } from '@/test/flush';
+import { applyLanguage } from '@/i18n';
 import { fakeServices, servicesWrapper } from '@/test/services';
 
 import { CHECKPOINT_MS, useExam } from './useExam';
@@ -47,6 +48,7 @@ function storedExam(store: { peek(key: string): string | undefined }): ExamInPro
 }
 
 beforeEach(() => jest.useFakeTimers());
+afterEach(() => applyLanguage('en'));
 afterEach(() => jest.useRealTimers());
 
 describe('sitting a test', () => {
@@ -100,6 +102,23 @@ describe('the countdown', () => {
     expect(result.current.status).toBe('finished');
     expect(result.current.finished).toMatchObject({ endedBy: 'time_up', timeUsedMs: 12 * MIN, result: { right: 1 } });
     expect(store.peek(IN_PROGRESS)).toBeUndefined();
+  });
+
+  it.each([
+    ['en', ['10 minutes left', '5 minutes left', '1 minute left']],
+    ['bn', ['আর ১০ মিনিট বাকি', 'আর ৫ মিনিট বাকি', 'আর ১ মিনিট বাকি']],
+  ] as const)('gives a notice at 10, 5 and 1 minute left, each as it comes (%s)', async (language, words) => {
+    applyLanguage(language);
+    const { result, store } = await openExam(12 * MIN);
+    const seen: (string | undefined)[] = [];
+    for (const step of [2 * MIN, 5 * MIN, 4 * MIN]) {
+      await advance(step - 1000);
+      expect(result.current.notice).toBe(seen[seen.length - 1]);
+      await advance(1000);
+      seen.push(result.current.notice);
+    }
+    expect(seen).toEqual(words);
+    expect(storedExam(store).noticesShown).toEqual([10 * MIN, 5 * MIN, MIN]);
   });
 
   it('ignores the device clock while the screen is open', async () => {
