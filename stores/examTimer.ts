@@ -72,7 +72,8 @@ export function formatMoment(ms: number, language: Language = 'en'): string {
   const date = new Date(ms);
   if (Number.isNaN(date.getTime())) return NOT_SHOWN;
   if (language === 'en') return date.toLocaleString();
-  const time = new Intl.DateTimeFormat('bn-BD', { hour: 'numeric', minute: '2-digit' }).format(date);
+  // A 24-hour time: the Bengali day periods of some engines are "AM"/"PM" in Latin letters.
+  const time = new Intl.DateTimeFormat('bn-BD', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
   return localDigits(`${formatDate(date, language)}, ${time}`, language);
 }
 
