@@ -247,6 +247,7 @@ describe('the mock test in Bengali', () => {
     const { app } = await open('/exam', world);
     fireEvent.press(await screen.findByRole('radio', { name: 'বিসিএস প্রিলিমিনারি (২০০)' }));
     expect(screen.getByTestId('exam-summary')).toHaveTextContent('২টি প্রশ্নের জন্য ২ মিনিট');
+    expect(screen.getByLabelText('সময় (মিনিটে)').props.value).toBe('২');
     fireEvent.press(screen.getByRole('button', { name: 'আরও বিকল্প' }));
     expect(screen.getByLabelText('সিড')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('পরীক্ষা শুরু করুন'));

@@ -164,7 +164,9 @@ describe('the mock test in Bengali', () => {
     await page.getByText('২০০টি প্রশ্নের জন্য ১২০ মিনিট', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'আরও বিকল্প', exact: true }).click();
     await page.getByText('একই সিড একই পরীক্ষা বাছাই করে।', { exact: true }).waitFor();
-    await page.getByLabel('সিড').fill('5');
+    // Defaults in Bengali digits; a seed typed in them is read.
+    expect(await page.getByLabel('সময় (মিনিটে)').inputValue()).toBe('১২০');
+    await page.getByLabel('সিড').fill('৫');
     // The fields hold what is typed, digits as typed: only the page's own texts are checked.
     await checkBengali('chooser');
 
@@ -188,6 +190,7 @@ describe('the mock test in Bengali', () => {
     await page.getByText('১৯৯টির উত্তর দেওয়া হয়নি, ১টি পরে দেখার জন্য চিহ্নিত।', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'জমা দিন', exact: true }).last().click();
     await page.getByText('স্কোর: -০.৫০ / ২০০', { exact: true }).waitFor();
+    await page.getByText(/ · সিড ৫$/).waitFor();
     await page.getByText('ভুল · আপনার উত্তর', { exact: false }).first().waitFor();
     await checkBengali('result');
 

@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { ExamInProgressError } from '@/stores/ExamStore';
 import { newSeed } from '@/stores/examDraw';
-import { formatNumber } from '@/shared/numbers';
+import { formatNumber, localDigits } from '@/shared/numbers';
 import { formatRemaining } from '@/stores/examTimer';
 import type { ExamKind } from '@/stores/examTypes';
 import { useExamChooser } from '@/state/useExamChooser';
@@ -219,7 +219,7 @@ export function ExamChooserScreen() {
                       accessibilityLabel={t('chooser.count')}
                       inputMode="numeric"
                       keyboardType="number-pad"
-                      value={form.countText ?? String(count)}
+                      value={form.countText ?? formatNumber(count, language)}
                       onChangeText={(countText) => change({ countText })}
                       style={fieldStyle}
                     />
@@ -247,7 +247,7 @@ export function ExamChooserScreen() {
                       accessibilityLabel={t('chooser.seed')}
                       inputMode="numeric"
                       keyboardType="number-pad"
-                      value={form.seedText}
+                      value={form.isSeedChosen ? form.seedText : localDigits(form.seedText, language)}
                       onChangeText={(seedText) => change({ seedText, isSeedChosen: true })}
                       style={fieldStyle}
                     />
@@ -262,7 +262,7 @@ export function ExamChooserScreen() {
               accessibilityLabel={t('chooser.minutes')}
               inputMode="numeric"
               keyboardType="number-pad"
-              value={form.minutesText ?? String(defaultMinutes(count))}
+              value={form.minutesText ?? formatNumber(defaultMinutes(count), language)}
               onChangeText={(minutesText) => change({ minutesText })}
               style={fieldStyle}
             />

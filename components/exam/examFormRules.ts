@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { translate } from '@/i18n';
+import { asciiDigits } from '@/shared/numbers';
 import type { ExamChoice } from '@/stores/ExamStore';
 import { MAX_SEED, seedOf } from '@/stores/examDraw';
 import { MAX_DURATION_MS, defaultDurationMs, durationMinutes } from '@/stores/examTimer';
@@ -42,13 +43,13 @@ export function questionCountOf(
 ): number {
   if (form.kind === 'past') return setCount ?? 0;
   if (form.kind === 'preliminary') return preliminarySize;
-  const typed = wholeNumberOf(form.countText ?? '');
+  const typed = wholeNumberOf(asciiDigits(form.countText ?? ''));
   return Math.min(typed ?? Math.min(DEFAULT_MIXED_COUNT, poolSize), poolSize);
 }
 
 /** The minutes the test will have: those typed, or the default for `questionCount`; undefined when not a number. */
 export function minutesOf(form: ExamForm, questionCount: number): number | undefined {
-  const typed = form.minutesText ?? '';
+  const typed = asciiDigits(form.minutesText ?? '');
   return typed.trim() === '' ? defaultMinutes(questionCount) : wholeNumberOf(typed);
 }
 
@@ -70,7 +71,7 @@ export function choiceOf(
 ): { choice: ExamChoice } | { problem: string } {
   if (form.kind === 'past' && setCount === undefined) return { problem: t('exam:problem.choosePaper') };
   const count = questionCountOf(form, setCount, poolSize, preliminarySize);
-  const countText = form.countText ?? '';
+  const countText = asciiDigits(form.countText ?? '');
   if (form.kind === 'mixed' && countText.trim() !== '' && (wholeNumberOf(countText) ?? 0) < 1) {
     return { problem: t('exam:problem.askCount', { most: poolSize }) };
   }
@@ -79,7 +80,7 @@ export function choiceOf(
   if (minutes === undefined || minutes < 1 || minutes > MAX_MINUTES) {
     return { problem: t('exam:problem.giveTime', { most: MAX_MINUTES }) };
   }
-  const seed = seedOf(form.seedText);
+  const seed = seedOf(asciiDigits(form.seedText));
   const isDrawn = form.kind !== 'past';
   if (isDrawn && seed === undefined) {
     return { problem: t('exam:problem.giveSeed', { most: MAX_SEED }) };
