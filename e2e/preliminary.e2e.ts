@@ -111,6 +111,14 @@ describe('a BCS preliminary test', () => {
     await shoot('preliminary session');
     await eventually(async () => expect((await storedExam()).answers.filter(Boolean)).toHaveLength(plan.size));
 
+    // Its card on the chooser says how long it has left; Resume opens it where it was.
+    await app.goto('/exam');
+    await page.getByText(/^Time left: 1:5\d:\d\d$/).waitFor();
+    await page.getByText('BCS preliminary · Answered 6/200', { exact: true }).waitFor();
+    await shoot('preliminary in progress');
+    await button('Resume Test').click();
+    await page.getByText('Question 200 of 200', { exact: true }).waitFor();
+
     await button('Submit').click();
     await page.getByText('194 unanswered, 0 marked for review.', { exact: true }).waitFor();
     await button('Submit').last().click();
@@ -133,6 +141,14 @@ describe('a BCS preliminary test', () => {
     await page.getByText('Score: 3.00 / 200', { exact: true }).waitFor();
     await shoot('preliminary result');
     expect(await blockingFindings(page)).toEqual([]);
+
+    // Retake: a new test with the same settings, the typed seed kept.
+    await button('Retake').click();
+    await page.getByText('Answered 0/200', { exact: true }).waitFor();
+    const again = await storedExam();
+    expect(again.id).not.toBe(attempt.id);
+    expect(again.settings).toEqual(settings);
+    expect(again.questions).toEqual(questions);
   });
 });
 
