@@ -193,7 +193,16 @@ describe('the mock test in Bengali', () => {
     await answer(page, questions[0], false, 'উত্তর ১/২০০');
     await page.getByRole('checkbox', { name: 'পরে দেখার জন্য চিহ্নিত করুন', exact: true }).click();
     await page.getByText('⚑ চিহ্নিত', { exact: true }).waitFor();
+    await eventually(async () => expect((await storedExam()).marked).toEqual([0]));
+    // Back after a while away, with 7 minutes left: the 10-minute notice, late.
+    await app.seedStore({
+      exam_in_progress: JSON.stringify({ ...(await storedExam()), deadline: Date.now() + 420000 }),
+    });
+    await app.reload();
+    await page.getByText('১০ মিনিটেরও কম বাকি', { exact: true }).waitFor();
     await checkBengali('session');
+    await page.getByRole('button', { name: 'ঠিক আছে, বার্তাটি সরান', exact: true }).click();
+    await page.getByText('১০ মিনিটেরও কম বাকি', { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'উত্তরপত্র', exact: true }).click();
     await page.getByRole('button', { name: 'প্রশ্ন ১, উত্তর দেওয়া, পরে দেখার জন্য চিহ্নিত', exact: true }).waitFor();
