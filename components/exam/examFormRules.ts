@@ -34,7 +34,10 @@ export function wholeNumberOf(text: string): number | undefined {
   return /^[0-9]{1,9}$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-/** The questions the test will have: the set's all for a past paper, the typed count (capped) for a mixed one. */
+/**
+ * The questions the test will have: the set's all for a past paper, the typed count (capped) for
+ * a mixed one, what the preliminary's draw gives (`preliminarySize`) for the preliminary.
+ */
 export function questionCountOf(
   form: ExamForm,
   setCount: number | undefined,
