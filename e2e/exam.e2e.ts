@@ -356,7 +356,7 @@ describe.each(['light', 'dark'] as const)('axe-core on the mock test in the %s t
       open: async () => {
         await startMixedTest(9, 5, 30);
         await app.seedStore({
-          exam_in_progress: JSON.stringify({ ...(await storedExam()), deadline: Date.now() + 300000 }),
+          exam_in_progress: JSON.stringify({ ...(await storedExam()), deadline: Date.now() + 420000 }),
         });
         await app.reload();
         await app.page.getByText('Less than 10 minutes left').waitFor();

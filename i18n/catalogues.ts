@@ -17,6 +17,7 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     review: require('@/locales/en/review.json'),
     search: require('@/locales/en/search.json'),
     progress: require('@/locales/en/progress.json'),
+    exam: require('@/locales/en/exam.json'),
   },
   bn: {
     common: require('@/locales/bn/common.json'),
@@ -30,5 +31,6 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     review: require('@/locales/bn/review.json'),
     search: require('@/locales/bn/search.json'),
     progress: require('@/locales/bn/progress.json'),
+    exam: require('@/locales/bn/exam.json'),
   },
 };

@@ -10,6 +10,11 @@ export function localDigits(text: string, language: Language): string {
   return text.replace(/[0-9]/g, (digit) => BENGALI_DIGITS[Number(digit)]);
 }
 
+/** A typed text with its Bengali digits read as 0–9, so a field takes what a Bengali keyboard types. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[০-৯]/g, (digit) => String(BENGALI_DIGITS.indexOf(digit)));
+}
+
 /** A count or figure, with `fractionDigits` places when given ("2.50"); no grouping, as the app has always drawn them. */
 export function formatNumber(value: number, language: Language, fractionDigits?: number): string {
   const text = fractionDigits === undefined ? String(value) : value.toFixed(fractionDigits);

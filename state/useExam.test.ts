@@ -8,6 +8,7 @@ import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
 import { answering, examQuestion, examStoreOver, storedContent } from '@/test/examBuilders';
 import { FakeHttp } from '@/test/FakeHttp';
 import { advance, flushPromises } from '@/test/flush';
+import { applyLanguage } from '@/i18n';
 import { fakeServices, servicesWrapper } from '@/test/services';
 
 import { CHECKPOINT_MS, useExam } from './useExam';
@@ -47,6 +48,7 @@ function storedExam(store: { peek(key: string): string | undefined }): ExamInPro
 }
 
 beforeEach(() => jest.useFakeTimers());
+afterEach(() => applyLanguage('en'));
 afterEach(() => jest.useRealTimers());
 
 describe('sitting a test', () => {
@@ -102,6 +104,23 @@ describe('the countdown', () => {
     expect(store.peek(IN_PROGRESS)).toBeUndefined();
   });
 
+  it.each([
+    ['en', ['10 minutes left', '5 minutes left', '1 minute left']],
+    ['bn', ['আর ১০ মিনিট বাকি', 'আর ৫ মিনিট বাকি', 'আর ১ মিনিট বাকি']],
+  ] as const)('gives a notice at 10, 5 and 1 minute left, each as it comes (%s)', async (language, words) => {
+    applyLanguage(language);
+    const { result, store } = await openExam(12 * MIN);
+    const seen: (string | undefined)[] = [];
+    for (const step of [2 * MIN, 5 * MIN, 4 * MIN]) {
+      await advance(step - 1000);
+      expect(result.current.notice).toBe(seen[seen.length - 1]);
+      await advance(1000);
+      seen.push(result.current.notice);
+    }
+    expect(seen).toEqual(words);
+    expect(storedExam(store).noticesShown).toEqual([10 * MIN, 5 * MIN, MIN]);
+  });
+
   it('ignores the device clock while the screen is open', async () => {
     const { result, clock } = await openExam();
     clock.time += 60 * MIN;
@@ -144,7 +163,7 @@ describe('the countdown', () => {
     expect(result.current.finished?.result).toMatchObject({ right: 1, wrong: 1, unanswered: 1, score: 0.5 });
   });
 
-  it('shows only the nearest notice when a test is resumed inside both', async () => {
+  it('shows only the nearest notice when a test is resumed inside all three', async () => {
     const world = examStoreOver(storedContent([{ title: '46th BCS', file: SET, questions }]));
     const started = await world.exams.startExam(choice(15 * MIN));
     world.clock.time = started.deadline - 30000;
@@ -152,7 +171,7 @@ describe('the countdown', () => {
     await act(flushPromises);
     expect(late.result.current.notice).toBe('Less than 1 minute left');
     await act(flushPromises);
-    expect(storedExam(world.store).noticesShown).toEqual([10 * MIN, MIN]);
+    expect(storedExam(world.store).noticesShown).toEqual([10 * MIN, 5 * MIN, MIN]);
   });
 
   it('stops counting when the screen goes', async () => {

@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import type { Clock } from '@/platform/clock';
 import { applyChanges, usedOf, type ExamChange, type ExamMeasure } from '@/stores/examChanges';
 import { ExamGoneError, type ExamSync } from '@/stores/ExamStore';
+import { translate } from '@/i18n';
 import { dueNotice, noticeText, remainingOnOpen } from '@/stores/examTimer';
 import type { ExamAttempt, ExamEnd, ExamInProgress } from '@/stores/examTypes';
 
@@ -253,7 +254,7 @@ export function useExam(): ExamSession {
       }
       const due = dueNotice(remaining, current.settings.durationMs, current.noticesShown);
       if (due.notice !== undefined) {
-        setNotice(noticeText(due.notice, remaining));
+        setNotice(noticeText(due.notice, remaining, translate));
         update(() => ({ kind: 'notices', shown: due.shown }));
       }
       // Wake at the next whole second of the countdown, so zero is met on time.

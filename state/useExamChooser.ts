@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sortBCSSets } from '@/shared/sortBCSSets';
-import type { ExamChoice } from '@/stores/ExamStore';
+import { questionPool, type ExamChoice } from '@/stores/ExamStore';
 import { isScorable } from '@/stores/examScoring';
 import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
+import { planPreliminary, type PreliminaryPlan } from '@/stores/preliminaryDraw';
 
 import { useServices } from './ServicesProvider';
 
@@ -19,6 +20,8 @@ export interface ExamChooser {
   sets: ExamSetChoice[];
   /** Scorable questions over every downloaded set: the most a mixed test can draw. */
   mixedPoolSize: number;
+  /** What the preliminary would draw from each area of the downloaded questions. */
+  preliminaryPlan: PreliminaryPlan | undefined;
   inProgress: ExamInProgress | undefined;
   attempts: ExamAttempt[];
   /** Reads everything again; a test whose time ran out while away is submitted first. */
@@ -35,6 +38,7 @@ export function useExamChooser(): ExamChooser {
   const [isLoading, setIsLoading] = useState(true);
   const [sets, setSets] = useState<ExamSetChoice[]>([]);
   const [mixedPoolSize, setMixedPoolSize] = useState(0);
+  const [preliminaryPlan, setPreliminaryPlan] = useState<PreliminaryPlan>();
   const [inProgress, setInProgress] = useState<ExamInProgress>();
   const [attempts, setAttempts] = useState<ExamAttempt[]>([]);
   const isMounted = useRef(true);
@@ -61,6 +65,7 @@ export function useExamChooser(): ExamChooser {
       ),
     );
     setMixedPoolSize(downloaded.reduce((sum, set) => sum + set.questions.filter(isScorable).length, 0));
+    setPreliminaryPlan(planPreliminary(questionPool(downloaded)));
     setInProgress(exam);
     setAttempts(stored);
     setIsLoading(false);
@@ -80,5 +85,5 @@ export function useExamChooser(): ExamChooser {
     [store, reload],
   );
 
-  return { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start, abandon };
+  return { isLoading, sets, mixedPoolSize, preliminaryPlan, inProgress, attempts, reload, start, abandon };
 }

@@ -17,9 +17,12 @@ import {
   ExamInProgressError,
   MIXED_TEST_TITLE,
   NoExamQuestionsError,
+  PRELIMINARY_TEST_TITLE,
+  questionPool,
   type ExamChoice,
 } from './ExamStore';
 import type { ExamAttempt, ExamInProgress } from './examTypes';
+import { drawPreliminaryTest } from './preliminaryDraw';
 
 const SET_46 = 'https://content.test/sets/46th.json';
 const SET_45 = 'https://content.test/sets/45th.json';
@@ -42,6 +45,13 @@ const pastChoice: ExamChoice = {
   seed: 9,
 };
 const mixedChoice: ExamChoice = { ...pastChoice, kind: 'mixed', fileUrl: '', questionCount: 200 };
+const preliminaryChoice: ExamChoice = {
+  ...mixedChoice,
+  kind: 'preliminary',
+  durationMs: 7200000,
+  seed: 4,
+  isSeedChosen: true,
+};
 
 function stored<T>(store: { peek(key: string): string | undefined }, key: string): T {
   return JSON.parse(store.peek(key) as string) as T;
@@ -127,9 +137,34 @@ describe('starting a test', () => {
     expect(second.questions).toEqual(first.questions);
   });
 
+  it('draws the preliminary by its areas from every downloaded set, leaving out subjects no area names', async () => {
+    const areaSets = [
+      { title: '46th BCS', file: SET_46, questions: [examQuestion('Ethics'), examQuestion('Astrology')] },
+      { title: '45th BCS', file: SET_45, questions: [examQuestion('বাংলা'), examQuestion('English', 'Z')] },
+    ];
+    const { exams, clock } = examStoreOver(storedContent(areaSets));
+    const exam = await exams.startExam(preliminaryChoice);
+    const expected = drawPreliminaryTest(
+      questionPool(await exams.getDownloadedSets()),
+      preliminaryChoice.seed,
+    ).questions;
+    expect(exam.questions).toEqual(expected);
+    // In the paper's order: Bangla before Ethics; neither the unscorable question nor the unnamed subject.
+    expect(exam.questions.map((q) => q.question.subject)).toEqual(['বাংলা', 'Ethics']);
+    expect(exam).toMatchObject({
+      settings: { ...preliminaryChoice, title: PRELIMINARY_TEST_TITLE, fileUrl: '' },
+      deadline: clock.time + 7200000,
+    });
+  });
+
   it.each([
     ['a past paper not downloaded', storedContent([set45]), pastChoice],
     ['a mixed test with nothing downloaded', {}, mixedChoice],
+    [
+      'a preliminary with no question of any area',
+      storedContent([{ title: 'x', file: SET_46, questions: [examQuestion('Astrology')] }]),
+      { ...mixedChoice, kind: 'preliminary' } as ExamChoice,
+    ],
   ])('refuses %s', async (_label, initial, choice) => {
     const { exams, store } = examStoreOver(initial);
     await expect(exams.startExam(choice)).rejects.toBeInstanceOf(NoExamQuestionsError);
@@ -159,6 +194,10 @@ describe('the test in progress as stored', () => {
     ['a position past the end', JSON.stringify({ ...good, position: 1 })],
     ['a deadline as text', JSON.stringify({ ...good, deadline: '2025' })],
     ['an unknown kind of test', JSON.stringify({ ...good, settings: { ...good.settings, kind: 'oral' } })],
+    [
+      'a seed choice that is no yes or no',
+      JSON.stringify({ ...good, settings: { ...good.settings, isSeedChosen: 1 } }),
+    ],
     ['a question without options', JSON.stringify({ ...good, questions: [{ ...good.questions[0], question: {} }] })],
   ])('is dropped with a log line when it is %s', async (_label, text) => {
     const { exams, store, log } = examStoreOver({ [IN_PROGRESS]: text });
@@ -167,9 +206,25 @@ describe('the test in progress as stored', () => {
     expect(store.peek(IN_PROGRESS)).toBeUndefined();
   });
 
-  it('reads back as written', async () => {
-    const { exams } = examStoreOver({ [IN_PROGRESS]: JSON.stringify(good) });
-    expect(await exams.getInProgress()).toEqual(good);
+  it.each([
+    ['a mixed test', good],
+    [
+      'a preliminary test with the seed the user gave',
+      { ...good, settings: { ...good.settings, kind: 'preliminary', title: 'BCS preliminary', isSeedChosen: true } },
+    ],
+  ])('reads back as written: %s', async (_label, written) => {
+    const { exams } = examStoreOver({ [IN_PROGRESS]: JSON.stringify(written) });
+    expect(await exams.getInProgress()).toEqual(written);
+  });
+
+  it('keeps a preliminary test through submitting: its attempt reads back with its kind', async () => {
+    const preliminary = {
+      ...good,
+      settings: { ...good.settings, kind: 'preliminary' as const, title: PRELIMINARY_TEST_TITLE },
+    };
+    const { exams } = examStoreOver({ [IN_PROGRESS]: JSON.stringify(preliminary) });
+    const { attempt } = await submitAs(exams, preliminary, { answers: ['A'] });
+    expect((await exams.getAttempt(attempt.id))?.settings).toEqual(preliminary.settings);
   });
 
   it('is neither read nor removed when the store fails', async () => {

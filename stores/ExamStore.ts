@@ -11,6 +11,7 @@ import { MAX_EXAM_ATTEMPTS } from './examAttemptList';
 import { applyChanges, usedOf, withMeasure, type ExamChange, type ExamMeasure } from './examChanges';
 import { examHistoryEntries } from './examHistory';
 import { drawMixedTest } from './examDraw';
+import { drawPreliminaryTest } from './preliminaryDraw';
 import { answersOf, scoreAnswers } from './examScoring';
 import { readAttempt, readInProgress } from './examShapes';
 import { remainingOnOpen } from './examTimer';
@@ -101,6 +102,14 @@ export interface ExamSubmission {
 }
 
 export const MIXED_TEST_TITLE = 'Mixed test';
+export const PRELIMINARY_TEST_TITLE = 'BCS preliminary';
+
+/** Every question of the downloaded sets, as a drawn test holds them. */
+export function questionPool(sets: readonly DownloadedSet[]): ExamQuestion[] {
+  return sets.flatMap((set) =>
+    set.questions.map((question, index) => ({ fileUrl: set.fileUrl, index, setTitle: set.title, question })),
+  );
+}
 
 /**
  * The mock test: the test being sat under "exam_in_progress" and the finished attempts
@@ -197,12 +206,12 @@ export class ExamStore {
         setTitle: title,
         question,
       }));
+    } else if (choice.kind === 'preliminary') {
+      title = PRELIMINARY_TEST_TITLE;
+      questions = drawPreliminaryTest(questionPool(sets), choice.seed).questions;
     } else {
       title = MIXED_TEST_TITLE;
-      const pool = sets.flatMap((set) =>
-        set.questions.map((question, index) => ({ fileUrl: set.fileUrl, index, setTitle: set.title, question })),
-      );
-      questions = drawMixedTest(pool, choice.questionCount, choice.seed);
+      questions = drawMixedTest(questionPool(sets), choice.questionCount, choice.seed);
     }
     if (questions.length === 0) throw new NoExamQuestionsError();
 

@@ -8,6 +8,7 @@ import type {
   ExamSettings,
   SubjectResult,
 } from './examTypes';
+import { EXAM_KINDS } from './examTypes';
 
 type Json = Record<string, unknown>;
 
@@ -35,7 +36,7 @@ export function isExamSettings(value: unknown): value is ExamSettings {
   if (!isJsonObject(value)) return false;
   const v = value as Json;
   return (
-    (v.kind === 'past' || v.kind === 'mixed') &&
+    EXAM_KINDS.includes(v.kind as ExamSettings['kind']) &&
     isText(v.title) &&
     isText(v.fileUrl) &&
     isCount(v.questionCount) &&
@@ -44,7 +45,8 @@ export function isExamSettings(value: unknown): value is ExamSettings {
     isNumber(v.penalty) &&
     v.penalty >= 0 &&
     v.penalty <= 1 &&
-    isNumber(v.seed)
+    isNumber(v.seed) &&
+    (v.isSeedChosen === undefined || typeof v.isSeedChosen === 'boolean')
   );
 }
 

@@ -61,8 +61,10 @@ describe('dueNotice', () => {
     ['none while more than 10 minutes are left', 11 * MIN, 120 * MIN, [], undefined, []],
     ['10 minutes', 10 * MIN, 120 * MIN, [], 10 * MIN, [10 * MIN]],
     ['not twice', 9 * MIN, 120 * MIN, [10 * MIN], undefined, [10 * MIN]],
-    ['1 minute', 59000, 120 * MIN, [10 * MIN], MIN, [10 * MIN, MIN]],
-    ['only the nearest when both passed at once', 30000, 120 * MIN, [], MIN, [10 * MIN, MIN]],
+    ['5 minutes', 5 * MIN, 120 * MIN, [10 * MIN], 5 * MIN, [10 * MIN, 5 * MIN]],
+    ['1 minute', 59000, 120 * MIN, [10 * MIN, 5 * MIN], MIN, [10 * MIN, 5 * MIN, MIN]],
+    ['only the nearest when several passed at once', 30000, 120 * MIN, [], MIN, [10 * MIN, 5 * MIN, MIN]],
+    ['no 10-minute notice in a 6-minute test, but a 5-minute one', 5 * MIN, 6 * MIN, [], 5 * MIN, [5 * MIN]],
     ['no 10-minute notice in a 3-minute test', 3 * MIN, 3 * MIN, [], undefined, []],
     ['a 1-minute notice in a 3-minute test', MIN, 3 * MIN, [], MIN, [MIN]],
   ])('%s', (_label, remaining, duration, shown, notice, nowShown) => {

@@ -1,12 +1,17 @@
 import type { Question } from './types';
 
-/** "past": one set, all its questions in its order; "mixed": drawn from every downloaded set. */
-export type ExamKind = 'past' | 'mixed';
+/**
+ * "past": one set, all its questions in its order; "mixed": drawn from every downloaded set;
+ * "preliminary": drawn from every downloaded set by the preliminary paper's areas.
+ */
+export type ExamKind = 'past' | 'mixed' | 'preliminary';
+
+export const EXAM_KINDS: readonly ExamKind[] = ['past', 'mixed', 'preliminary'];
 
 /** What the user chose before starting, kept with the attempt. */
 export interface ExamSettings {
   kind: ExamKind;
-  /** The test's name: the set's title, or "Mixed test". */
+  /** The test's name: the set's title, "Mixed test" or "BCS preliminary". */
   title: string;
   /** The set of a past paper; empty for a mixed test. */
   fileUrl: string;
@@ -16,6 +21,8 @@ export interface ExamSettings {
   /** Marks taken off per wrong answer: 0.5, 0.25 or 0. */
   penalty: number;
   seed: number;
+  /** The seed was typed by the user (absent: drawn by the app), so a retake keeps it. */
+  isSeedChosen?: boolean;
 }
 
 /** One question of a test: where it came from and a copy of it, so a changed set cannot change the test. */

@@ -4,7 +4,7 @@ import { sortBCSSets } from '@/shared/sortBCSSets';
 import type { AnswerHistory, AnswerRecord } from './answerHistoryRules';
 import type { LastWrongAnswer } from './lastWrongAnswers';
 import { resolveReviewDeck } from './reviewDeck';
-import { subjectKeyCache } from './subjectMerge';
+import { subjectKeyCache } from './subjectKey';
 import type { Question } from './types';
 
 /** An option as shown: its key and text ("" when the question has no such option). */

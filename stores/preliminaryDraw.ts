@@ -3,7 +3,7 @@ import table from '@/config/bcsPreliminary.json';
 import { seededRandom, subjectQuotas } from './examDraw';
 import { examScore, isScorable } from './examScoring';
 import type { ExamAnswer, ExamQuestion } from './examTypes';
-import { subjectKey, subjectKeyCache, subjectText } from './subjectMerge';
+import { subjectKey, subjectKeyCache, subjectText } from './subjectKey';
 
 /** One area of the preliminary paper and the content subject names that belong to it. */
 export interface PreliminaryArea {

@@ -2,7 +2,8 @@ import { answerRecord, historyOf } from '@/test/studyRecordBuilders';
 import { examQuestion } from '@/test/examBuilders';
 
 import { emptyHistory } from './answerHistoryRules';
-import { mergeSubjects, subjectKey, subjectRun, type SubjectSource } from './subjectMerge';
+import { mergeSubjects, subjectRun, type SubjectSource } from './subjectMerge';
+import { subjectKey } from './subjectKey';
 
 function set(title: string, subjects: string[]): SubjectSource {
   const stem = title.split(' ')[0];

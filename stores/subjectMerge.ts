@@ -1,7 +1,7 @@
-import { foldBengaliSpelling } from '@/shared/bengaliSpelling';
 import { sortBCSSets } from '@/shared/sortBCSSets';
 
 import { percentOf, type AnswerHistory } from './answerHistoryRules';
+import { subjectKeyCache, subjectText } from './subjectKey';
 import type { Question } from './types';
 
 /** A downloaded set with its stored questions, in index order (as the mock test reads them). */
@@ -30,32 +30,6 @@ export interface MergedSubject {
   attempts: number;
   /** Right answers among them, in whole percent; undefined before the first answer. */
   rightPercent: number | undefined;
-}
-
-const SPACES = /\s+/gu;
-
-/** The key a subject name merges under: case, runs of spaces and Bengali spelling variants folded. */
-export function subjectKey(name: string): string {
-  return foldBengaliSpelling(name).toLowerCase().replace(SPACES, ' ').trim();
-}
-
-/** `subjectKey` remembered per spelling: a set repeats a handful of spellings over many questions. */
-export function subjectKeyCache(): (name: string) => string {
-  const keys = new Map<string, string>();
-  return (name) => {
-    let key = keys.get(name);
-    if (key === undefined) {
-      key = subjectKey(name);
-      keys.set(name, key);
-    }
-    return key;
-  };
-}
-
-/** A stored question's subject as written; "" when it has none (or one that is not text). */
-export function subjectText(question: unknown): string {
-  const subject = (question as { subject?: unknown } | null)?.subject;
-  return typeof subject === 'string' ? subject : '';
 }
 
 function compareCodeUnits(a: string, b: string): number {

@@ -1,6 +1,6 @@
 import { dayKeyOf, percentOf, type AnswerHistory } from './answerHistoryRules';
 import type { ExamAttempt } from './examTypes';
-import { subjectKeyCache } from './subjectMerge';
+import { subjectKeyCache } from './subjectKey';
 
 /** One finished mock test on the score chart. */
 export interface ScorePoint {

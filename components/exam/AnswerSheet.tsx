@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { IconSymbol } from '@/components/IconSymbol';
 import { sheetDialogProps } from '@/components/sheetDialog';
 import { withAlpha } from '@/components/practice/optionRules';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { formatNumber } from '@/shared/numbers';
 import { usePalette } from '@/theme/usePalette';
 
 export interface AnswerSheetProps {
@@ -17,6 +19,9 @@ export interface AnswerSheetProps {
 /** Every question's number, showing answered, marked and unanswered; a tap jumps there. */
 export function AnswerSheet({ isVisible, answers, marked, position, onJump, onClose }: AnswerSheetProps) {
   const palette = usePalette();
+  const { t } = useTranslation('exam');
+  const language = useLanguage();
+  const font = useUiFont();
   const markedSet = new Set(marked);
   return (
     <Modal
@@ -24,38 +29,33 @@ export function AnswerSheet({ isVisible, answers, marked, position, onJump, onCl
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      {...sheetDialogProps('Answer sheet')}
+      {...sheetDialogProps(t('sheet.title'))}
     >
       <View style={styles.backdrop}>
         <View testID="answer-sheet" style={[styles.sheet, { backgroundColor: palette.surface }]}>
           <View style={styles.header}>
-            <Text role="heading" style={[styles.title, { color: palette.text }]}>
-              Answer sheet
+            <Text role="heading" style={[styles.title, font(styles.title), { color: palette.text }]}>
+              {t('sheet.title')}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close the answer sheet"
-              onPress={onClose}
-              hitSlop={8}
-            >
+            <Pressable accessibilityRole="button" accessibilityLabel={t('sheet.close')} onPress={onClose} hitSlop={8}>
               <IconSymbol name="xmark" size={24} color={palette.text} />
             </Pressable>
           </View>
-          <Text style={[styles.legend, { color: palette.textSecondary }]}>
-            Filled: answered · ⚑ marked for review · plain: unanswered
+          <Text style={[styles.legend, font(styles.legend), { color: palette.textSecondary }]}>
+            {t('sheet.legend')}
           </Text>
           <ScrollView contentContainerStyle={styles.grid}>
             {answers.map((answer, index) => {
               const isAnswered = answer !== '';
               const isMarked = markedSet.has(index);
-              const state = [isAnswered ? 'answered' : 'unanswered', isMarked ? 'marked for review' : '']
+              const state = [t(isAnswered ? 'sheet.answered' : 'sheet.unanswered'), isMarked ? t('sheet.marked') : '']
                 .filter(Boolean)
                 .join(', ');
               return (
                 <Pressable
                   key={index}
                   accessibilityRole="button"
-                  accessibilityLabel={`Question ${index + 1}, ${state}`}
+                  accessibilityLabel={t('sheet.cell', { number: index + 1, state })}
                   accessibilityState={{ selected: index === position }}
                   onPress={() => onJump(index)}
                   style={[
@@ -66,8 +66,8 @@ export function AnswerSheet({ isVisible, answers, marked, position, onJump, onCl
                     },
                   ]}
                 >
-                  <Text style={[styles.number, { color: isAnswered ? '#FFFFFF' : palette.text }]}>
-                    {index + 1}
+                  <Text style={[styles.number, font(styles.number), { color: isAnswered ? '#FFFFFF' : palette.text }]}>
+                    {formatNumber(index + 1, language)}
                     {isMarked ? ' ⚑' : ''}
                   </Text>
                 </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Button } from 'react-native-paper';
 
 import { ThemedText } from '@/components/ThemedText';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { useBackOr } from '@/components/ui/useBackOr';
 import { withAlpha } from '@/components/practice/optionRules';
@@ -11,34 +12,36 @@ import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { ExamInProgressError } from '@/stores/ExamStore';
 import { newSeed } from '@/stores/examDraw';
-import { defaultDurationMs, formatRemaining } from '@/stores/examTimer';
+import { formatNumber, localDigits } from '@/shared/numbers';
+import { formatRemaining } from '@/stores/examTimer';
 import type { ExamKind } from '@/stores/examTypes';
 import { useExamChooser } from '@/state/useExamChooser';
+import { useTimeLeft } from '@/state/useTimeLeft';
 import { usePalette } from '@/theme/usePalette';
 
 import { ChoiceChips } from './ChoiceChips';
 import { ExamBand } from './ExamBand';
-import { PENALTIES, choiceOf, defaultMinutes, questionCountOf, type ExamForm } from './examFormRules';
+import { PENALTIES, choiceOf, defaultMinutes, minutesOf, questionCountOf, type ExamForm } from './examFormRules';
+import { examTitle } from './examTitle';
 import { PastAttempts } from './PastAttempts';
+import { PreliminaryNote } from './PreliminaryNote';
 
-const KINDS = [
-  { value: 'past', text: 'Past paper' },
-  { value: 'mixed', text: 'Mixed test' },
-] as const;
+const KINDS: readonly ExamKind[] = ['past', 'mixed', 'preliminary'];
 
-const PENALTY_CHOICES = PENALTIES.map((value) => ({ value, text: String(value) }));
-
-/** "/exam": choose a past paper or a mixed test, its settings, and start; past attempts below. */
+/** "/exam": choose a past paper, a mixed test or the preliminary, its settings, and start; past attempts below. */
 export function ExamChooserScreen() {
   const router = useRouter();
   const palette = usePalette();
+  const { t } = useTranslation('exam');
+  const language = useLanguage();
+  const font = useUiFont();
   const goBack = useBackOr('/');
-  const { isLoading, sets, mixedPoolSize, inProgress, attempts, reload, start, abandon } = useExamChooser();
+  const { isLoading, sets, mixedPoolSize, preliminaryPlan, inProgress, attempts, reload, start, abandon } =
+    useExamChooser();
+  const timeLeft = useTimeLeft(inProgress);
   const [form, setForm] = useState<ExamForm>(() => ({
     kind: 'past',
     fileUrl: '',
-    countText: '',
-    minutesText: '',
     penalty: 0.5,
     seedText: String(newSeed(Math.random)),
   }));
@@ -64,15 +67,21 @@ export function ExamChooserScreen() {
   // The first downloaded set is chosen until the user picks another.
   const chosenSet = sets.find((set) => set.fileUrl === form.fileUrl) ?? sets[0];
   const effectiveForm = { ...form, fileUrl: chosenSet?.fileUrl ?? '' };
-  const count = questionCountOf(effectiveForm, chosenSet?.questionCount, mixedPoolSize);
-  const minutesPlaceholder = String(defaultMinutes(count));
+  const preliminarySize = preliminaryPlan ? preliminaryPlan.areas.reduce((sum, area) => sum + area.planned, 0) : 0;
+  const count = questionCountOf(effectiveForm, chosenSet?.questionCount, mixedPoolSize, preliminarySize);
+  const minutes = minutesOf(form, count);
+  const kinds = useMemo(() => KINDS.map((value) => ({ value, text: t(`kind.${value}`) })), [t]);
+  const penaltyChoices = useMemo(
+    () => PENALTIES.map((value) => ({ value, text: formatNumber(value, language) })),
+    [language],
+  );
   const fieldStyle = useMemo(
     () => [styles.field, { color: palette.text, borderColor: palette.border, backgroundColor: palette.surface }],
     [palette],
   );
 
   const handleStart = async () => {
-    const outcome = choiceOf(effectiveForm, chosenSet?.questionCount, mixedPoolSize);
+    const outcome = choiceOf(effectiveForm, chosenSet?.questionCount, mixedPoolSize, preliminarySize, t);
     if ('problem' in outcome) {
       setProblem(outcome.problem);
       return;
@@ -88,17 +97,17 @@ export function ExamChooserScreen() {
         return;
       }
       log.error('Error starting the mock test:', error);
-      setProblem('The test could not be started. Try again.');
+      setProblem(t('chooser.startFailed'));
     } finally {
       setIsStarting(false);
     }
   };
 
   const handleAbandon = (id: string) => {
-    showAlert('Abandon the test?', 'Your answers will not be scored or recorded.', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('chooser.abandonTitle'), t('chooser.abandonText'), [
+      { text: t('common:alert.cancel'), style: 'cancel' },
       {
-        text: 'Abandon',
+        text: t('chooser.abandonConfirm'),
         style: 'destructive',
         onPress: () => {
           setAbandonFailed(false);
@@ -112,19 +121,27 @@ export function ExamChooserScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <ExamBand title="Mock Test" onBack={goBack} />
+      <ExamBand title={t('title')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         {isLoading ? (
-          <ThemedText type="secondary">Loading the downloaded sets…</ThemedText>
+          <ThemedText type="secondary">{t('chooser.loading')}</ThemedText>
         ) : inProgress ? (
           <View style={[styles.card, card]}>
-            <ThemedText type="subheading">Test in progress</ThemedText>
+            <ThemedText type="subheading">{t('chooser.inProgress')}</ThemedText>
             <ThemedText type="secondary">
-              {inProgress.settings.title} · Answered {inProgress.answers.filter((a) => a !== '').length}/
-              {inProgress.questions.length}
+              {t('chooser.inProgressLine', {
+                title: examTitle(inProgress.settings, t),
+                answered: inProgress.answers.filter((a) => a !== '').length,
+                total: inProgress.questions.length,
+              })}
             </ThemedText>
+            {timeLeft !== undefined ? (
+              <ThemedText type="defaultSemiBold" testID="exam-time-left">
+                {t('chooser.timeLeft', { time: formatRemaining(timeLeft, language) })}
+              </ThemedText>
+            ) : null}
             <PrimaryButton onPress={() => router.push('/exam/session')} style={styles.button}>
-              Resume Test
+              {t('chooser.resume')}
             </PrimaryButton>
             <Button
               mode="outlined"
@@ -132,50 +149,47 @@ export function ExamChooserScreen() {
               onPress={() => handleAbandon(inProgress.id)}
               style={[styles.button, { borderColor: palette.error }]}
             >
-              Abandon test
+              {t('chooser.abandon')}
             </Button>
             {abandonFailed ? (
-              <Text role="alert" style={[styles.problem, { color: palette.error }]}>
-                The test could not be abandoned. Try again.
+              <Text role="alert" style={[styles.problem, font(styles.problem), { color: palette.error }]}>
+                {t('chooser.abandonFailed')}
               </Text>
             ) : null}
-            <ThemedText type="muted">Submit or abandon the test in progress to start another.</ThemedText>
+            <ThemedText type="muted">{t('chooser.submitFirst')}</ThemedText>
           </View>
         ) : sets.length === 0 ? (
           <View style={[styles.card, card]}>
-            <ThemedText type="subheading">No downloaded sets yet</ThemedText>
-            <ThemedText type="secondary">
-              A mock test is sat offline from the sets already downloaded. Download sets on the BCS Sets tab, then come
-              back.
-            </ThemedText>
+            <ThemedText type="subheading">{t('chooser.noSets')}</ThemedText>
+            <ThemedText type="secondary">{t('chooser.noSetsText')}</ThemedText>
             <Button
               mode="outlined"
               textColor={palette.primary}
               onPress={() => router.push('/(tabs)/explore')}
               style={[styles.button, { borderColor: palette.primary }]}
             >
-              Open BCS Sets
+              {t('chooser.openSets')}
             </Button>
           </View>
         ) : (
           <View style={[styles.card, card]}>
-            <ThemedText type="subheading">Kind of test</ThemedText>
+            <ThemedText type="subheading">{t('kind.label')}</ThemedText>
             <ChoiceChips<ExamKind>
-              label="Kind of test"
-              choices={KINDS}
+              label={t('kind.label')}
+              choices={kinds}
               selected={form.kind}
               onSelect={(kind) => change({ kind })}
             />
             {form.kind === 'past' ? (
-              <View role="radiogroup" aria-label="Past paper" style={styles.sets}>
-                <ThemedText type="muted">One downloaded set, all its questions in its order.</ThemedText>
+              <View role="radiogroup" aria-label={t('kind.past')} style={styles.sets}>
+                <ThemedText type="muted">{t('chooser.pastHint')}</ThemedText>
                 {sets.map((set) => {
                   const isSelected = set.fileUrl === chosenSet?.fileUrl;
                   return (
                     <Pressable
                       key={set.fileUrl}
                       accessibilityRole="radio"
-                      accessibilityLabel={`${set.title}, ${set.questionCount} questions`}
+                      accessibilityLabel={t('chooser.setLabel', { title: set.title, count: set.questionCount })}
                       accessibilityState={{ checked: isSelected, selected: isSelected }}
                       aria-checked={isSelected}
                       onPress={() => change({ fileUrl: set.fileUrl })}
@@ -187,9 +201,9 @@ export function ExamChooserScreen() {
                         },
                       ]}
                     >
-                      <Text style={[styles.setTitle, { color: palette.text }]}>{set.title}</Text>
-                      <Text style={[styles.setCount, { color: palette.textSecondary }]}>
-                        {set.questionCount} questions
+                      <Text style={[styles.setTitle, font(styles.setTitle), { color: palette.text }]}>{set.title}</Text>
+                      <Text style={[styles.setCount, font(styles.setCount), { color: palette.textSecondary }]}>
+                        {t('chooser.setCount', { count: set.questionCount })}
                       </Text>
                     </Pressable>
                   );
@@ -197,78 +211,80 @@ export function ExamChooserScreen() {
               </View>
             ) : (
               <View style={styles.sets}>
-                <ThemedText type="muted">
-                  Questions drawn from all downloaded sets, in proportion to their subjects.
-                </ThemedText>
-                <ThemedText type="defaultSemiBold">Number of questions</ThemedText>
-                <TextInput
-                  accessibilityLabel="Number of questions"
-                  inputMode="numeric"
-                  keyboardType="number-pad"
-                  value={form.countText}
-                  placeholder={String(count)}
-                  placeholderTextColor={palette.textMuted}
-                  onChangeText={(countText) => change({ countText })}
-                  style={fieldStyle}
-                />
-                <ThemedText type="muted">At most {mixedPoolSize}, the scorable questions downloaded.</ThemedText>
+                {form.kind === 'mixed' ? (
+                  <>
+                    <ThemedText type="muted">{t('chooser.mixedHint')}</ThemedText>
+                    <ThemedText type="defaultSemiBold">{t('chooser.count')}</ThemedText>
+                    <TextInput
+                      accessibilityLabel={t('chooser.count')}
+                      inputMode="numeric"
+                      keyboardType="number-pad"
+                      value={form.countText ?? formatNumber(count, language)}
+                      onChangeText={(countText) => change({ countText })}
+                      style={fieldStyle}
+                    />
+                    <ThemedText type="muted">{t('chooser.countMost', { most: mixedPoolSize })}</ThemedText>
+                  </>
+                ) : preliminaryPlan ? (
+                  <PreliminaryNote plan={preliminaryPlan} />
+                ) : null}
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="More options"
+                  accessibilityLabel={t('chooser.more')}
                   accessibilityState={{ expanded: showsMore }}
                   aria-expanded={showsMore}
                   onPress={() => setShowsMore((shown) => !shown)}
                   style={styles.fold}
                 >
-                  <Text style={[styles.foldText, { color: palette.primary }]}>
-                    {showsMore ? '▾' : '▸'} More options
+                  <Text style={[styles.foldText, font(styles.foldText), { color: palette.primary }]}>
+                    {showsMore ? '▾' : '▸'} {t('chooser.more')}
                   </Text>
                 </Pressable>
                 {showsMore ? (
                   <>
-                    <ThemedText type="defaultSemiBold">Seed</ThemedText>
+                    <ThemedText type="defaultSemiBold">{t('chooser.seed')}</ThemedText>
                     <TextInput
-                      accessibilityLabel="Seed"
+                      accessibilityLabel={t('chooser.seed')}
                       inputMode="numeric"
                       keyboardType="number-pad"
-                      value={form.seedText}
-                      onChangeText={(seedText) => change({ seedText })}
+                      value={form.isSeedChosen ? form.seedText : localDigits(form.seedText, language)}
+                      onChangeText={(seedText) => change({ seedText, isSeedChosen: true })}
                       style={fieldStyle}
                     />
-                    <ThemedText type="muted">The same seed draws the same test.</ThemedText>
+                    <ThemedText type="muted">{t('chooser.seedHint')}</ThemedText>
                   </>
                 ) : null}
               </View>
             )}
 
-            <ThemedText type="defaultSemiBold">Time in minutes</ThemedText>
+            <ThemedText type="defaultSemiBold">{t('chooser.minutes')}</ThemedText>
             <TextInput
-              accessibilityLabel="Time in minutes"
+              accessibilityLabel={t('chooser.minutes')}
               inputMode="numeric"
               keyboardType="number-pad"
-              value={form.minutesText}
-              placeholder={minutesPlaceholder}
-              placeholderTextColor={palette.textMuted}
+              value={form.minutesText ?? formatNumber(defaultMinutes(count), language)}
               onChangeText={(minutesText) => change({ minutesText })}
               style={fieldStyle}
             />
-            <ThemedText type="muted">
-              36 s a question: {formatRemaining(defaultDurationMs(count))} for {count}
-            </ThemedText>
+            {minutes !== undefined ? (
+              <ThemedText type="muted" testID="exam-summary">
+                {t('chooser.summary', { minutes, count })}
+              </ThemedText>
+            ) : null}
 
-            <ThemedText type="defaultSemiBold">Negative marking per wrong answer</ThemedText>
+            <ThemedText type="defaultSemiBold">{t('chooser.penalty')}</ThemedText>
             <ChoiceChips<number>
-              label="Negative marking per wrong answer"
-              choices={PENALTY_CHOICES}
+              label={t('chooser.penalty')}
+              choices={penaltyChoices}
               selected={form.penalty}
               onSelect={(penalty) => change({ penalty })}
             />
 
             <PrimaryButton onPress={() => void handleStart()} disabled={isStarting} style={styles.button}>
-              Start Test
+              {t('chooser.start')}
             </PrimaryButton>
             {problem ? (
-              <Text role="alert" style={[styles.problem, { color: palette.error }]}>
+              <Text role="alert" style={[styles.problem, font(styles.problem), { color: palette.error }]}>
                 {problem}
               </Text>
             ) : null}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { ThemedText } from '@/components/ThemedText';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
 import { OptionItem } from '@/components/question/OptionItem';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { useBackOr } from '@/components/ui/useBackOr';
@@ -17,6 +18,7 @@ import { usePalette } from '@/theme/usePalette';
 
 import { AnswerSheet } from './AnswerSheet';
 import { ExamBand } from './ExamBand';
+import { examTitle } from './examTitle';
 
 /** "/exam/session": the test being sat, one question at a time, against the clock. */
 export function ExamSessionScreen() {
@@ -24,6 +26,9 @@ export function ExamSessionScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const goBack = useBackOr('/exam');
+  const { t } = useTranslation('exam');
+  const language = useLanguage();
+  const font = useUiFont();
   const session = useExam();
   const { status, exam, finished, remainingMs, notice, elsewhere } = session;
   const [isSheetVisible, setIsSheetVisible] = useState(false);
@@ -43,14 +48,12 @@ export function ExamSessionScreen() {
   if (status !== 'active' || !exam || !question) {
     return (
       <View style={[styles.screen, { backgroundColor: palette.background }]}>
-        <ExamBand title="Mock Test" onBack={goBack} />
+        <ExamBand title={t('title')} onBack={goBack} />
         <View style={styles.centre}>
           {status === 'gone' ? (
             <>
               <ThemedText type="subheading" role="alert" style={styles.centred}>
-                {elsewhere === 'submitted'
-                  ? 'This test was submitted in another tab or window.'
-                  : 'This test was ended in another tab or window.'}
+                {elsewhere === 'submitted' ? t('session.submittedElsewhere') : t('session.endedElsewhere')}
               </ThemedText>
               <PrimaryButton
                 onPress={() =>
@@ -60,19 +63,19 @@ export function ExamSessionScreen() {
                 }
                 style={styles.wide}
               >
-                {finished ? 'See the Result' : 'Choose a Test'}
+                {finished ? t('session.seeResult') : t('session.choose')}
               </PrimaryButton>
             </>
           ) : status === 'none' ? (
             <>
-              <ThemedText type="subheading">No test in progress</ThemedText>
+              <ThemedText type="subheading">{t('session.none')}</ThemedText>
               <PrimaryButton onPress={() => router.replace('/exam')} style={styles.wide}>
-                Choose a Test
+                {t('session.choose')}
               </PrimaryButton>
             </>
           ) : (
             <ThemedText type="secondary">
-              {status === 'finished' ? 'Scoring the test…' : 'Loading the test…'}
+              {status === 'finished' ? t('session.scoring') : t('session.loading')}
             </ThemedText>
           )}
         </View>
@@ -87,9 +90,9 @@ export function ExamSessionScreen() {
 
   const handleSubmit = () => {
     const unanswered = total - answeredCount;
-    showAlert('Submit the test?', `${unanswered} unanswered, ${marked.length} marked for review.`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Submit', style: 'destructive', onPress: session.submit },
+    showAlert(t('session.submitTitle'), t('session.submitText', { unanswered, marked: marked.length }), [
+      { text: t('common:alert.cancel'), style: 'cancel' },
+      { text: t('session.submit'), style: 'destructive', onPress: session.submit },
     ]);
   };
 
@@ -97,17 +100,17 @@ export function ExamSessionScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <ExamBand title={exam.settings.title} onBack={goBack}>
+      <ExamBand title={examTitle(exam.settings, t)} onBack={goBack}>
         <View style={styles.status}>
           <Text
             testID="exam-countdown"
-            accessibilityLabel={`Time left ${formatRemaining(remainingMs)}`}
-            style={[styles.clock, { color: palette.textInverse }]}
+            accessibilityLabel={t('session.timeLeft', { time: formatRemaining(remainingMs, language) })}
+            style={[styles.clock, font(styles.clock), { color: palette.textInverse }]}
           >
-            {formatRemaining(remainingMs)}
+            {formatRemaining(remainingMs, language)}
           </Text>
-          <Text style={[styles.answered, { color: palette.textInverse }]}>
-            Answered {answeredCount}/{total}
+          <Text style={[styles.answered, font(styles.answered), { color: palette.textInverse }]}>
+            {t('session.answered', { answered: answeredCount, total })}
           </Text>
         </View>
       </ExamBand>
@@ -118,13 +121,15 @@ export function ExamSessionScreen() {
           <View
             style={[styles.notice, { backgroundColor: withAlpha(palette.warning, '30'), borderColor: palette.warning }]}
           >
-            <Text style={[styles.noticeText, { color: palette.text }]}>{notice}</Text>
+            <Text style={[styles.noticeText, font(styles.noticeText), { color: palette.text }]}>{notice}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK, dismiss the notice"
+              accessibilityLabel={t('session.dismissNotice')}
               onPress={session.dismissNotice}
             >
-              <Text style={[styles.noticeClose, { color: palette.text }]}>OK</Text>
+              <Text style={[styles.noticeClose, font(styles.noticeClose), { color: palette.text }]}>
+                {t('session.ok')}
+              </Text>
             </Pressable>
           </View>
         ) : null}
@@ -132,15 +137,17 @@ export function ExamSessionScreen() {
           <View
             style={[styles.notice, { backgroundColor: withAlpha(palette.primary, '20'), borderColor: palette.primary }]}
           >
-            <Text style={[styles.elsewhereText, { color: palette.text }]}>
-              This test was changed in another tab or window. It is shown as saved there, with your answers.
+            <Text style={[styles.elsewhereText, font(styles.elsewhereText), { color: palette.text }]}>
+              {t('session.changedElsewhere')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK, dismiss the change notice"
+              accessibilityLabel={t('session.dismissChange')}
               onPress={session.dismissElsewhere}
             >
-              <Text style={[styles.noticeClose, { color: palette.text }]}>OK</Text>
+              <Text style={[styles.noticeClose, font(styles.noticeClose), { color: palette.text }]}>
+                {t('session.ok')}
+              </Text>
             </Pressable>
           </View>
         ) : null}
@@ -149,17 +156,19 @@ export function ExamSessionScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, { backgroundColor: palette.surface, shadowColor: palette.shadow }]}>
           <View style={styles.cardHeader}>
-            <Text role="heading" style={[styles.number, { color: palette.primary }]}>
-              Question {position + 1} of {total}
+            <Text role="heading" style={[styles.number, font(styles.number), { color: palette.primary }]}>
+              {t('session.position', { position: position + 1, total })}
             </Text>
             {isMarked ? (
-              <Text style={[styles.flag, { color: palette.text, borderColor: palette.warning }]}>⚑ Marked</Text>
+              <Text style={[styles.flag, font(styles.flag), { color: palette.text, borderColor: palette.warning }]}>
+                {t('session.marked')}
+              </Text>
             ) : null}
           </View>
           <View style={styles.questionText}>
             <ContentRenderer content={contentText(question.question_text)} />
           </View>
-          <View role="radiogroup" aria-label={`Options of question ${position + 1}`}>
+          <View role="radiogroup" aria-label={t('session.options', { position: position + 1 })}>
             {options.map(([optionKey, optionValue]) => (
               <OptionItem
                 key={`${position}-${optionKey}`}
@@ -174,8 +183,8 @@ export function ExamSessionScreen() {
             ))}
           </View>
           {session.submitFailed ? (
-            <Text role="alert" style={[styles.problem, { color: palette.error }]}>
-              The result could not be saved. Try Submit again.
+            <Text role="alert" style={[styles.problem, font(styles.problem), { color: palette.error }]}>
+              {t('session.submitFailed')}
             </Text>
           ) : null}
         </View>
@@ -190,12 +199,12 @@ export function ExamSessionScreen() {
             onPress={() => session.goTo(position - 1)}
             style={[styles.barButton, { borderColor: palette.primary }, position === 0 && styles.disabled]}
           >
-            Previous
+            {t('session.previous')}
           </Button>
           <Pressable
             // A toggle: announced as checked while the question is marked.
             accessibilityRole="checkbox"
-            accessibilityLabel="Mark for review"
+            accessibilityLabel={t('session.mark')}
             accessibilityState={{ checked: isMarked }}
             aria-checked={isMarked}
             onPress={session.toggleMark}
@@ -208,14 +217,18 @@ export function ExamSessionScreen() {
               },
             ]}
           >
-            <Text style={[styles.markText, { color: isMarked ? palette.text : palette.primary }]}>Mark for review</Text>
+            <Text
+              style={[styles.markText, font(styles.markText), { color: isMarked ? palette.text : palette.primary }]}
+            >
+              {t('session.mark')}
+            </Text>
           </Pressable>
           <PrimaryButton
             disabled={position === total - 1}
             onPress={() => session.goTo(position + 1)}
             style={[styles.barButton, position === total - 1 && styles.disabled]}
           >
-            Next
+            {t('session.next')}
           </PrimaryButton>
         </View>
         <View style={styles.barRow}>
@@ -225,7 +238,7 @@ export function ExamSessionScreen() {
             onPress={() => setIsSheetVisible(true)}
             style={[styles.barButton, { borderColor: palette.primary }]}
           >
-            Answer sheet
+            {t('session.answerSheet')}
           </Button>
           <Button
             mode="outlined"
@@ -234,7 +247,7 @@ export function ExamSessionScreen() {
             onPress={handleSubmit}
             style={[styles.barButton, { borderColor: palette.error }]}
           >
-            Submit
+            {t('session.submit')}
           </Button>
         </View>
       </View>

@@ -1,10 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { localDigits } from '@/shared/numbers';
 import { formatCount, formatScore } from '@/stores/examScoring';
 import { formatMoment } from '@/stores/examTimer';
 import type { ExamAttempt } from '@/stores/examTypes';
 import { usePalette } from '@/theme/usePalette';
+
+import { examTitle } from './examTitle';
 
 export interface PastAttemptsProps {
   attempts: readonly ExamAttempt[];
@@ -14,15 +18,21 @@ export interface PastAttemptsProps {
 /** "Past attempts", newest first: date, test name and score; a tap opens the result. */
 export function PastAttempts({ attempts, onOpen }: PastAttemptsProps) {
   const palette = usePalette();
+  const { t } = useTranslation('exam');
+  const language = useLanguage();
+  const font = useUiFont();
   return (
     <View style={styles.section}>
       <ThemedText type="subheading" role="heading">
-        Past attempts
+        {t('attempts.title')}
       </ThemedText>
-      {attempts.length === 0 ? <ThemedText type="muted">No attempts yet.</ThemedText> : null}
+      {attempts.length === 0 ? <ThemedText type="muted">{t('attempts.none')}</ThemedText> : null}
       {attempts.map((attempt) => {
-        const date = formatMoment(attempt.finishedAt);
-        const score = `Score: ${formatScore(attempt.result.score)} / ${formatCount(attempt.result.total)}`;
+        const date = formatMoment(attempt.finishedAt, language);
+        const score = t('score', {
+          score: localDigits(formatScore(attempt.result.score), language),
+          total: localDigits(formatCount(attempt.result.total), language),
+        });
         return (
           <Pressable
             key={attempt.id}
@@ -31,10 +41,12 @@ export function PastAttempts({ attempts, onOpen }: PastAttemptsProps) {
             style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}
           >
             <View style={styles.names}>
-              <Text style={[styles.name, { color: palette.text }]}>{attempt.settings.title}</Text>
-              <Text style={[styles.date, { color: palette.textSecondary }]}>{date}</Text>
+              <Text style={[styles.name, font(styles.name), { color: palette.text }]}>
+                {examTitle(attempt.settings, t)}
+              </Text>
+              <Text style={[styles.date, font(styles.date), { color: palette.textSecondary }]}>{date}</Text>
             </View>
-            <Text style={[styles.score, { color: palette.text }]}>{score}</Text>
+            <Text style={[styles.score, font(styles.score), { color: palette.text }]}>{score}</Text>
           </Pressable>
         );
       })}

@@ -5,6 +5,7 @@ import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { IconSymbol } from '@/components/IconSymbol';
 import { OptionItem } from '@/components/question/OptionItem';
 import { contentText, orderedOptions, withAlpha } from '@/components/practice/optionRules';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
 import type { ExamAnswer } from '@/stores/examTypes';
 import type { Question } from '@/stores/types';
 import { usePalette } from '@/theme/usePalette';
@@ -28,6 +29,9 @@ export const ReviewItem = memo(function ReviewItem({
   onToggleBookmark,
 }: ReviewItemProps) {
   const palette = usePalette();
+  const { t } = useTranslation('exam');
+  const language = useLanguage();
+  const font = useUiFont();
   const { question } = answer;
   const options = useMemo(() => orderedOptions(question?.options), [question]);
   const outcomeColor =
@@ -41,18 +45,16 @@ export const ReviewItem = memo(function ReviewItem({
   return (
     <View testID="review-item" style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={styles.header}>
-        <Text role="heading" style={[styles.number, { color: palette.primary }]}>
-          Question {position + 1}
+        <Text role="heading" style={[styles.number, font(styles.number), { color: palette.primary }]}>
+          {t('review.question', { number: position + 1 })}
         </Text>
-        <Text style={[styles.source, { color: palette.textSecondary }]} numberOfLines={1}>
-          {answer.setTitle} · No. {String(answer.questionNumber)}
+        <Text style={[styles.source, font(styles.source), { color: palette.textSecondary }]} numberOfLines={1}>
+          {t('review.source', { setTitle: answer.setTitle, number: String(answer.questionNumber) })}
         </Text>
         {question ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={
-              isBookmarked ? `Remove bookmark of question ${position + 1}` : `Bookmark question ${position + 1}`
-            }
+            accessibilityLabel={t(isBookmarked ? 'review.removeBookmark' : 'review.bookmark', { number: position + 1 })}
             onPress={() => onToggleBookmark(question, answer.setTitle, answer.fileUrl)}
             hitSlop={8}
           >
@@ -60,8 +62,8 @@ export const ReviewItem = memo(function ReviewItem({
           </Pressable>
         ) : null}
       </View>
-      <Text testID="review-outcome" style={[styles.outcome, { color: outcomeColor }]}>
-        {outcomeText(answer)}
+      <Text testID="review-outcome" style={[styles.outcome, font(styles.outcome), { color: outcomeColor }]}>
+        {outcomeText(answer, language, t)}
       </Text>
       {question ? (
         <>
@@ -88,15 +90,15 @@ export const ReviewItem = memo(function ReviewItem({
                 { backgroundColor: withAlpha(palette.success, '10'), borderColor: withAlpha(palette.success, '30') },
               ]}
             >
-              <Text style={[styles.explanationLabel, { color: palette.success }]}>Explanation: </Text>
+              <Text style={[styles.explanationLabel, font(styles.explanationLabel), { color: palette.success }]}>
+                {t('review.explanation')}
+              </Text>
               <ContentRenderer content={explanation} />
             </View>
           ) : null}
         </>
       ) : (
-        <Text style={[styles.gone, { color: palette.textMuted }]}>
-          Only the newest attempts keep their questions for the review.
-        </Text>
+        <Text style={[styles.gone, font(styles.gone), { color: palette.textMuted }]}>{t('review.gone')}</Text>
       )}
     </View>
   );

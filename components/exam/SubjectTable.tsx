@@ -1,21 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatScore } from '@/stores/examScoring';
+import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { localDigits } from '@/shared/numbers';
+import { formatCount, formatScore } from '@/stores/examScoring';
 import type { SubjectResult } from '@/stores/examTypes';
 import { usePalette } from '@/theme/usePalette';
 
-const COLUMNS = ['Subject', 'Right', 'Wrong', 'Unanswered', 'Score'] as const;
+const COLUMNS = ['subject', 'right', 'wrong', 'unanswered', 'score'] as const;
 
 /** Right, wrong, unanswered and score per subject, in the order given. */
 export function SubjectTable({ subjects }: { subjects: readonly SubjectResult[] }) {
   const palette = usePalette();
-  const cell = [styles.cell, { color: palette.text }];
+  const { t } = useTranslation('exam');
+  const language = useLanguage();
+  const font = useUiFont();
+  const cell = [styles.cell, font(styles.cell), { color: palette.text }];
+  const figure = (value: number) => localDigits(formatCount(value), language);
   return (
-    <View role="table" aria-label="Score by subject" style={[styles.table, { borderColor: palette.border }]}>
+    <View role="table" aria-label={t('subjects.label')} style={[styles.table, { borderColor: palette.border }]}>
       <View role="row" style={[styles.row, { backgroundColor: palette.surfaceSecondary }]}>
         {COLUMNS.map((column) => (
-          <Text key={column} role="columnheader" style={[cell, styles.head, column === 'Subject' && styles.subject]}>
-            {column}
+          <Text key={column} role="columnheader" style={[cell, styles.head, column === 'subject' && styles.subject]}>
+            {t(`subjects.${column}`)}
           </Text>
         ))}
       </View>
@@ -30,16 +36,16 @@ export function SubjectTable({ subjects }: { subjects: readonly SubjectResult[] 
             {row.subject}
           </Text>
           <Text role="cell" style={cell}>
-            {row.right}
+            {figure(row.right)}
           </Text>
           <Text role="cell" style={cell}>
-            {row.wrong}
+            {figure(row.wrong)}
           </Text>
           <Text role="cell" style={cell}>
-            {row.unanswered}
+            {figure(row.unanswered)}
           </Text>
           <Text role="cell" style={cell}>
-            {formatScore(row.score)}
+            {localDigits(formatScore(row.score), language)}
           </Text>
         </View>
       ))}

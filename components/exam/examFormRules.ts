@@ -1,3 +1,7 @@
+import type { TFunction } from 'i18next';
+
+import { translate } from '@/i18n';
+import { asciiDigits } from '@/shared/numbers';
 import type { ExamChoice } from '@/stores/ExamStore';
 import { MAX_SEED, seedOf } from '@/stores/examDraw';
 import { MAX_DURATION_MS, defaultDurationMs, durationMinutes } from '@/stores/examTimer';
@@ -14,11 +18,14 @@ export interface ExamForm {
   kind: ExamKind;
   /** The chosen past paper; "" until one is chosen. */
   fileUrl: string;
-  countText: string;
-  /** "" while the user has not typed a time: the default for the count applies. */
-  minutesText: string;
+  /** Undefined until the user types a count: the field shows the default. */
+  countText?: string;
+  /** Undefined (or "") while the user has not typed a time: the default for the count applies. */
+  minutesText?: string;
   penalty: number;
   seedText: string;
+  /** The user typed the seed: a retake keeps it. */
+  isSeedChosen?: boolean;
 }
 
 /** A whole number typed into a field (digits only, white space around allowed), else undefined. */
@@ -27,11 +34,26 @@ export function wholeNumberOf(text: string): number | undefined {
   return /^[0-9]{1,9}$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-/** The questions the test will have: the set's all for a past paper, the typed count (capped) for a mixed one. */
-export function questionCountOf(form: ExamForm, setCount: number | undefined, poolSize: number): number {
+/**
+ * The questions the test will have: the set's all for a past paper, the typed count (capped) for
+ * a mixed one, what the preliminary's draw gives (`preliminarySize`) for the preliminary.
+ */
+export function questionCountOf(
+  form: ExamForm,
+  setCount: number | undefined,
+  poolSize: number,
+  preliminarySize = 0,
+): number {
   if (form.kind === 'past') return setCount ?? 0;
-  const typed = wholeNumberOf(form.countText);
+  if (form.kind === 'preliminary') return preliminarySize;
+  const typed = wholeNumberOf(asciiDigits(form.countText ?? ''));
   return Math.min(typed ?? Math.min(DEFAULT_MIXED_COUNT, poolSize), poolSize);
+}
+
+/** The minutes the test will have: those typed, or the default for `questionCount`; undefined when not a number. */
+export function minutesOf(form: ExamForm, questionCount: number): number | undefined {
+  const typed = asciiDigits(form.minutesText ?? '');
+  return typed.trim() === '' ? defaultMinutes(questionCount) : wholeNumberOf(typed);
 }
 
 /** Minutes shown in the time field when the user has typed none: 36 s a question, rounded up. */
@@ -47,20 +69,24 @@ export function choiceOf(
   form: ExamForm,
   setCount: number | undefined,
   poolSize: number,
+  preliminarySize = 0,
+  t: TFunction = translate,
 ): { choice: ExamChoice } | { problem: string } {
-  if (form.kind === 'past' && setCount === undefined) return { problem: 'Choose a past paper.' };
-  const count = questionCountOf(form, setCount, poolSize);
-  if (form.kind === 'mixed' && form.countText.trim() !== '' && (wholeNumberOf(form.countText) ?? 0) < 1) {
-    return { problem: `Ask for 1 to ${poolSize} questions.` };
+  if (form.kind === 'past' && setCount === undefined) return { problem: t('exam:problem.choosePaper') };
+  const count = questionCountOf(form, setCount, poolSize, preliminarySize);
+  const countText = asciiDigits(form.countText ?? '');
+  if (form.kind === 'mixed' && countText.trim() !== '' && (wholeNumberOf(countText) ?? 0) < 1) {
+    return { problem: t('exam:problem.askCount', { most: poolSize }) };
   }
-  if (count < 1) return { problem: 'No downloaded questions can be scored.' };
-  const minutes = form.minutesText.trim() === '' ? defaultMinutes(count) : wholeNumberOf(form.minutesText);
+  if (count < 1) return { problem: t('exam:problem.noScorable') };
+  const minutes = minutesOf(form, count);
   if (minutes === undefined || minutes < 1 || minutes > MAX_MINUTES) {
-    return { problem: `Give a time from 1 to ${MAX_MINUTES} minutes.` };
+    return { problem: t('exam:problem.giveTime', { most: MAX_MINUTES }) };
   }
-  const seed = seedOf(form.seedText);
-  if (form.kind === 'mixed' && seed === undefined) {
-    return { problem: `Give a seed from 1 to ${MAX_SEED}.` };
+  const seed = seedOf(asciiDigits(form.seedText));
+  const isDrawn = form.kind !== 'past';
+  if (isDrawn && seed === undefined) {
+    return { problem: t('exam:problem.giveSeed', { most: MAX_SEED }) };
   }
   return {
     choice: {
@@ -70,6 +96,7 @@ export function choiceOf(
       durationMs: minutes * 60000,
       penalty: form.penalty,
       seed: seed ?? 1,
+      ...(isDrawn && form.isSeedChosen ? { isSeedChosen: true } : {}),
     },
   };
 }

@@ -1,3 +1,7 @@
+import type { TFunction } from 'i18next';
+
+import { translate } from '@/i18n';
+import { optionLetter, type Language } from '@/shared/numbers';
 import type { ExamAnswer } from '@/stores/examTypes';
 
 export const REVIEW_FILTERS = ['All', 'Wrong', 'Unanswered'] as const;
@@ -18,9 +22,11 @@ export function reviewEntries(
 }
 
 /** What a screen reader hears for a reviewed question's outcome, and what the row says. */
-export function outcomeText(answer: ExamAnswer): string {
-  if (!answer.isScorable) return 'No valid answer in the set';
-  if (answer.chosen === '') return `Not answered · right answer ${answer.correctAnswer}`;
-  if (answer.isCorrect) return `Right · your answer ${answer.chosen}`;
-  return `Wrong · your answer ${answer.chosen}, right answer ${answer.correctAnswer}`;
+export function outcomeText(answer: ExamAnswer, language: Language, t: TFunction = translate): string {
+  const letter = (key: string) => optionLetter(key, language);
+  const right = letter(answer.correctAnswer);
+  if (!answer.isScorable) return t('exam:review.unscorable');
+  if (answer.chosen === '') return t('exam:review.notAnswered', { right });
+  if (answer.isCorrect) return t('exam:review.right', { chosen: letter(answer.chosen) });
+  return t('exam:review.wrong', { chosen: letter(answer.chosen), right });
 }

@@ -1,10 +1,12 @@
 import { DocumentTitle } from '@/components/DocumentTitle';
+import { useTranslation } from '@/i18n';
 import { ExamChooserScreen } from '@/components/exam/ExamChooserScreen';
 
 export default function ExamRoute() {
+  const { t } = useTranslation('exam');
   return (
     <>
-      <DocumentTitle screen="Mock Test" />
+      <DocumentTitle screen={t('title')} />
       <ExamChooserScreen />
     </>
   );
