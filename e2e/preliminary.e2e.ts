@@ -152,10 +152,7 @@ describe('a BCS preliminary test', () => {
   });
 });
 
-/**
- * What may stay in Latin letters: content (the one English subject name) and, for now, what the
- * shared option row draws, its keys A–D and its verdicts, translated with the practice card.
- */
+/** What may stay in Latin letters: content (the one English subject name). */
 const ALLOWED = new Set(['English', 'Grammar']);
 
 /** The Latin words and ASCII digits the page draws, but those allowed. */
