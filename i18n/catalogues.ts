@@ -11,6 +11,8 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     explore: require('@/locales/en/explore.json'),
     bookmarks: require('@/locales/en/bookmarks.json'),
     profile: require('@/locales/en/profile.json'),
+    subjects: require('@/locales/en/subjects.json'),
+    mistakes: require('@/locales/en/mistakes.json'),
   },
   bn: {
     common: require('@/locales/bn/common.json'),
@@ -18,5 +20,7 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     explore: require('@/locales/bn/explore.json'),
     bookmarks: require('@/locales/bn/bookmarks.json'),
     profile: require('@/locales/bn/profile.json'),
+    subjects: require('@/locales/bn/subjects.json'),
+    mistakes: require('@/locales/bn/mistakes.json'),
   },
 };
