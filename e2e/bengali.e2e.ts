@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
 import { blockingFindings } from './support/axe';
+import { AD_STAND_IN, latinLeft as latinIn } from './support/latinLeft';
 import { eventually } from './support/wait';
 
 const app = setupApp({ context: { viewport: { width: 430, height: 932 } } });
@@ -36,17 +37,11 @@ const ALLOWED = [
   BOOKMARK.bcsTitle,
   'Lorvanta',
   'English',
-  // The web's stand-in for the banner ad, drawn by the ads wrapper (not yet translated).
-  'Ad loading failed',
-  'Banner Ad not available',
+  ...AD_STAND_IN,
 ];
 
 /** The Latin words and ASCII digits the page still draws once the allowed texts are taken out. */
-async function latinLeft(page: Page): Promise<string[]> {
-  let rest = await page.locator('body').innerText();
-  for (const allowed of [...ALLOWED].sort((a, b) => b.length - a.length)) rest = rest.split(allowed).join(' ');
-  return rest.match(/[A-Za-z0-9]+/g) ?? [];
-}
+const latinLeft = (page: Page) => latinIn(page.locator('body'), ALLOWED);
 
 const TABS = [
   { name: 'home', tab: 'হোম', shows: 'মক টেস্ট' },

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { App } from './support/app';
 import { setupApp } from './support/app';
 import { blockingFindings } from './support/axe';
+import { AD_STAND_IN, latinLeft } from './support/latinLeft';
 import { eventually } from './support/wait';
 
 /**
@@ -165,5 +166,142 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     await card.click();
     await page.getByText('2/2', { exact: true }).waitFor();
     await page.getByText('বাংলাদেশের জাতীয় পাখি কোনটি?', { exact: true }).waitFor();
+  });
+});
+
+/** What each language draws on the way through; Bengali in its own digits and option letters. */
+const TEXTS = {
+  bn: {
+    homeTab: 'হোম',
+    link: 'বিষয়ভিত্তিক অনুশীলন',
+    englishRow: '৩টি প্রশ্ন · এখনো উত্তর দেওয়া হয়নি',
+    englishAnswered: '৩টি প্রশ্ন · ০% সঠিক',
+    continueTitle: 'অনুশীলন চালিয়ে যান',
+    continuePlace: '২টির মধ্যে ২ নম্বর প্রশ্ন',
+    allMistakes: 'সব ভুল দেখুন →',
+    count: '১টি প্রশ্ন',
+    answers: /প্রশ্ন ১[\s\S]*একবার ভুল[\s\S]*✗ খ\. Quickly[\s\S]*✓ ক\. Honesty/,
+    filter: 'ভুল ফিল্টার করুন',
+    close: 'ফিল্টার বন্ধ করুন',
+  },
+  en: {
+    homeTab: 'Home',
+    link: 'Practice by subject',
+    englishRow: '3 questions · not answered yet',
+    englishAnswered: '3 questions · 0% right',
+    continueTitle: 'Continue practice',
+    continuePlace: 'Question 2 of 2',
+    allMistakes: 'All mistakes →',
+    count: '1 question',
+    answers: /Q1[\s\S]*Wrong once[\s\S]*✗ B\. Quickly[\s\S]*✓ A\. Honesty/,
+    filter: 'Filter mistakes',
+    close: 'Close filters',
+  },
+};
+
+/** Names and content, which stay as written in Bengali too. */
+const ALLOWED = [
+  '45th BCS',
+  '46th BCS',
+  'Preliminary Test · 2 questions',
+  'Preliminary Test · 3 questions',
+  'English',
+  'Which word is a noun?',
+  'Quickly',
+  'Honesty',
+  'Lorvanta',
+  ...AD_STAND_IN,
+];
+
+describe('the subject, mistakes and Continue screens in each language at 430 px', () => {
+  const app = setupApp({ contentRoot: ROOT, context: { viewport: { width: 430, height: 932 } } });
+
+  it.each([
+    ['bn', 'light'],
+    ['bn', 'dark'],
+    ['en', 'light'],
+    ['en', 'dark'],
+  ] as const)('draws them in %s (%s)', async (language, scheme) => {
+    const { page } = app;
+    const texts = TEXTS[language];
+    /** In Bengali, nothing in Latin letters or ASCII digits is left in `scope` but names and content. */
+    const checkBengali = async (screen: string, scope = page.locator('body')) => {
+      if (language === 'bn') expect({ screen, left: await latinLeft(scope, ALLOWED) }).toEqual({ screen, left: [] });
+    };
+    const look = async (screen: string) => {
+      await checkBengali(screen);
+      await app.screenshot(`${screen}-${language}-${scheme}`);
+      expect({ screen, findings: await blockingFindings(page) }).toEqual({ screen, findings: [] });
+    };
+    await page.emulateMedia({ colorScheme: scheme });
+    await app.seedStore({
+      ...downloaded(app),
+      app_language: language,
+      // Downloaded a moment ago: no download run, whose banner is no part of these screens.
+      last_auto_download: String(Date.now()),
+      // 45th BCS left at its second question.
+      question_progress: JSON.stringify({
+        '45th': {
+          fileUrl: app.contentUrl('/sets/45th.json'),
+          title: '45th BCS',
+          currentQuestionIndex: 1,
+          totalQuestions: 2,
+          selectedSubject: 'All',
+          lastAccessedAt: '2027-01-02T10:00:00.000Z',
+          completedQuestions: [],
+        },
+      }),
+    });
+    await app.goto('/explore');
+    await page.getByText('45th BCS', { exact: true }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${texts.link}`) }).waitFor();
+    await look('sets-tab');
+
+    await page.getByRole('button', { name: new RegExp(`^${texts.link}`) }).click();
+    const english = page.getByTestId('subject-row').filter({ hasText: 'English' });
+    await english.getByText(texts.englishRow, { exact: true }).waitFor();
+    await look('subjects');
+
+    // The run's header: the subject and the set of the question shown, both as the content names them.
+    await english.click();
+    const caption = page.getByTestId('practice-caption');
+    await caption.getByText('46th BCS', { exact: true }).waitFor();
+    await checkBengali('subject run header', caption.locator('xpath=..'));
+    await app.screenshot(`subject-run-${language}-${scheme}`);
+    expect(await blockingFindings(page)).toEqual([]);
+    await page.getByTestId('option-B').click();
+    await eventually(async () =>
+      expect(Object.keys(JSON.parse((await app.readStore()).answer_history ?? '{}').records ?? {})).toHaveLength(1),
+    );
+    await page.goBack();
+    await english.getByText(texts.englishAnswered, { exact: true }).waitFor();
+    // The header's back, the screen's first button, in whichever language it is labelled.
+    await page.getByRole('button').first().click();
+
+    await page.getByRole('tab', { name: texts.homeTab }).click();
+    const card = page.getByTestId('continue-practice-card');
+    await card.getByText(texts.continuePlace, { exact: true }).waitFor();
+    await card.getByText(texts.continueTitle, { exact: true }).waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await look('home-continue');
+
+    const mistakesLink = page.getByTestId('mistakes-link').getByText(texts.allMistakes, { exact: true });
+    await mistakesLink.scrollIntoViewIfNeeded();
+    await app.screenshot(`home-review-${language}-${scheme}`);
+    await mistakesLink.click();
+    await page.getByText(texts.count, { exact: true }).waitFor();
+    expect(await page.getByTestId('mistake-card').innerText()).toMatch(texts.answers);
+    await look('mistakes');
+
+    await button(page, texts.filter).click();
+    const sheet = page.getByTestId('mistake-filter-sheet');
+    // Slid up until its last choice, the set, is in view.
+    await eventually(async () => {
+      const box = await sheet.getByRole('radio', { name: '46th BCS' }).boundingBox();
+      expect(box && box.y + box.height).toBeLessThanOrEqual(932);
+    });
+    await look('mistakes-filter');
+    await button(page, texts.close).click();
+    await sheet.waitFor({ state: 'hidden' });
   });
 });

@@ -18,6 +18,8 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     search: require('@/locales/en/search.json'),
     progress: require('@/locales/en/progress.json'),
     exam: require('@/locales/en/exam.json'),
+    subjects: require('@/locales/en/subjects.json'),
+    mistakes: require('@/locales/en/mistakes.json'),
   },
   bn: {
     common: require('@/locales/bn/common.json'),
@@ -32,5 +34,7 @@ export const CATALOGUES: Record<Language, Record<string, Record<string, unknown>
     search: require('@/locales/bn/search.json'),
     progress: require('@/locales/bn/progress.json'),
     exam: require('@/locales/bn/exam.json'),
+    subjects: require('@/locales/bn/subjects.json'),
+    mistakes: require('@/locales/bn/mistakes.json'),
   },
 };

@@ -1,18 +1,19 @@
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { MistakesPracticeScreen } from '@/components/mistakes/MistakesPracticeScreen';
-import { MISTAKES_TEXTS } from '@/components/mistakes/mistakesTexts';
+import { useTranslation } from '@/i18n';
 import { ALL } from '@/shared/rules';
 import { useClientParams } from '@/state/useClientParams';
 
 const PARAMS = ['subject', 'set'] as const;
 
 export default function MistakesPracticeRoute() {
+  const { t } = useTranslation('mistakes');
   const params = useClientParams(PARAMS);
   if (!params) return null;
   const filter = { subject: params.subject ?? ALL, fileUrl: params.set ?? ALL };
   return (
     <>
-      <DocumentTitle screen={MISTAKES_TEXTS.title} />
+      <DocumentTitle screen={t('title')} />
       <MistakesPracticeScreen key={`${filter.subject}\n${filter.fileUrl}`} filter={filter} />
     </>
   );

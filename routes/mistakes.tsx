@@ -1,11 +1,12 @@
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { MistakesScreen } from '@/components/mistakes/MistakesScreen';
-import { MISTAKES_TEXTS } from '@/components/mistakes/mistakesTexts';
+import { useTranslation } from '@/i18n';
 
 export default function MistakesRoute() {
+  const { t } = useTranslation('mistakes');
   return (
     <>
-      <DocumentTitle screen={MISTAKES_TEXTS.title} />
+      <DocumentTitle screen={t('title')} />
       <MistakesScreen />
     </>
   );

@@ -1,11 +1,12 @@
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { SubjectsScreen } from '@/components/subjects/SubjectsScreen';
-import { SUBJECTS_TEXTS } from '@/components/subjects/subjectsTexts';
+import { useTranslation } from '@/i18n';
 
 export default function SubjectsRoute() {
+  const { t } = useTranslation('subjects');
   return (
     <>
-      <DocumentTitle screen={SUBJECTS_TEXTS.title} />
+      <DocumentTitle screen={t('title')} />
       <SubjectsScreen />
     </>
   );

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation, useUiFont } from '@/i18n';
 import { useLastPractised } from '@/state/useLastPractised';
 import { clipText } from '@/stores/contentLimits';
 import { usePalette } from '@/theme/usePalette';
 
-import { CONTINUE_TEXTS, continuePlaceText } from './continueTexts';
+import { continuePlaceText } from './continueTexts';
 
 /**
  * Home's card back into the set practised last, at its saved place: the practice screen resumes
@@ -15,6 +16,8 @@ export function ContinuePracticeCard() {
   const router = useRouter();
   const palette = usePalette();
   const place = useLastPractised();
+  const { t } = useTranslation('home');
+  const font = useUiFont();
   if (!place) return null;
   return (
     <Pressable
@@ -30,12 +33,14 @@ export function ContinuePracticeCard() {
       <View style={[styles.icon, { backgroundColor: palette.backgroundTertiary }]}>
         <Text style={styles.glyph}>▶️</Text>
       </View>
-      <Text style={[styles.title, { color: palette.text }]}>{CONTINUE_TEXTS.title}</Text>
-      <Text style={[styles.set, { color: palette.text }]} numberOfLines={2}>
+      <Text style={[styles.title, { color: palette.text }, font(styles.title)]}>{t('continue.title')}</Text>
+      <Text style={[styles.set, { color: palette.text }, font(styles.set)]} numberOfLines={2}>
         {clipText(place.title)}
       </Text>
-      <Text style={[styles.text, { color: palette.textSecondary }]}>{continuePlaceText(place)}</Text>
-      <Text style={[styles.action, { color: palette.primary }]}>{CONTINUE_TEXTS.action}</Text>
+      <Text style={[styles.text, { color: palette.textSecondary }, font(styles.text)]}>
+        {continuePlaceText(place, t)}
+      </Text>
+      <Text style={[styles.action, { color: palette.primary }, font(styles.action)]}>{t('continue.action')}</Text>
     </Pressable>
   );
 }

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTranslation, useUiFont } from '@/i18n';
 import { formatNumber } from '@/shared/numbers';
-import { MISTAKES_TEXTS } from '@/components/mistakes/mistakesTexts';
 import { useFocusedLoad } from '@/state/useFocusedLoad';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import type { Palette } from '@/theme/usePalette';
@@ -53,7 +52,7 @@ export function ReviewMistakesCard() {
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         testID="mistakes-link"
       >
-        <Text style={[styles.action, font(styles.action)]}>{MISTAKES_TEXTS.link}</Text>
+        <Text style={[styles.action, font(styles.action)]}>{t('review.allMistakes')}</Text>
       </Pressable>
     </View>
   );

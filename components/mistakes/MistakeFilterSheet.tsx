@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { IconSymbol } from '@/components/IconSymbol';
 import { ChoiceChips } from '@/components/exam/ChoiceChips';
+import { useTranslation, useUiFont } from '@/i18n';
 import { ALL } from '@/shared/rules';
 import { clipText } from '@/stores/contentLimits';
 import type { MistakeChoices, MistakeFilter } from '@/stores/mistakes';
 import { usePalette } from '@/theme/usePalette';
-
-import { MISTAKES_TEXTS } from './mistakesTexts';
 
 export interface MistakeFilterSheetProps {
   visible: boolean;
@@ -21,22 +20,24 @@ export interface MistakeFilterSheetProps {
 /** The subject and set choices of the mistakes list, as chips on a sheet. */
 export function MistakeFilterSheet({ visible, choices, filter, onChange, onClose }: MistakeFilterSheetProps) {
   const { primary, surface, iconMuted, text } = usePalette();
+  const { t } = useTranslation('mistakes');
+  const font = useUiFont();
   const subjects = [
-    { value: ALL, text: MISTAKES_TEXTS.all },
+    { value: ALL, text: t('filter.all') },
     ...choices.subjects.map(({ key, name }) => ({ value: key, text: clipText(name) })),
   ];
   const sets = [
-    { value: ALL, text: MISTAKES_TEXTS.all },
+    { value: ALL, text: t('filter.all') },
     ...choices.sets.map(({ fileUrl, title }) => ({ value: fileUrl, text: clipText(title) })),
   ];
   return (
     <BottomSheet
       visible={visible}
-      label={MISTAKES_TEXTS.filterTitle}
+      label={t('filter.title')}
       motion="slide"
       testID="mistake-filter-sheet"
-      heading={<Text style={[styles.heading, { color: primary }]}>{MISTAKES_TEXTS.filterTitle}</Text>}
-      closeLabel={MISTAKES_TEXTS.closeFilter}
+      heading={<Text style={[styles.heading, { color: primary }, font(styles.heading)]}>{t('filter.title')}</Text>}
+      closeLabel={t('filter.close')}
       closeContent={<IconSymbol name="xmark" size={24} color={iconMuted} />}
       closeHitSlop={10}
       onClose={onClose}
@@ -44,18 +45,18 @@ export function MistakeFilterSheet({ visible, choices, filter, onChange, onClose
       headerStyle={styles.header}
     >
       <View style={styles.section}>
-        <Text style={[styles.title, { color: text }]}>{MISTAKES_TEXTS.subject}</Text>
+        <Text style={[styles.title, { color: text }, font(styles.title)]}>{t('filter.subject')}</Text>
         <ChoiceChips
-          label={MISTAKES_TEXTS.subject}
+          label={t('filter.subject')}
           choices={subjects}
           selected={filter.subject}
           onSelect={(subject) => onChange({ ...filter, subject })}
         />
       </View>
       <View style={styles.section}>
-        <Text style={[styles.title, { color: text }]}>{MISTAKES_TEXTS.set}</Text>
+        <Text style={[styles.title, { color: text }, font(styles.title)]}>{t('filter.set')}</Text>
         <ChoiceChips
-          label={MISTAKES_TEXTS.set}
+          label={t('filter.set')}
           choices={sets}
           selected={filter.fileUrl}
           onSelect={(fileUrl) => onChange({ ...filter, fileUrl })}

@@ -8,6 +8,7 @@ import { IconSymbol } from '@/components/IconSymbol';
 import { ModernLoader } from '@/components/ModernLoader';
 import { ThemedText } from '@/components/ThemedText';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useTranslation, useUiFont } from '@/i18n';
 import { ALL } from '@/shared/rules';
 import { useFocusedLoad } from '@/state/useFocusedLoad';
 import { useMistakesReader } from '@/state/useMistakes';
@@ -17,7 +18,6 @@ import { usePalette } from '@/theme/usePalette';
 
 import { MistakeCard, mistakeCardStyles } from './MistakeCard';
 import { MistakeFilterSheet } from './MistakeFilterSheet';
-import { MISTAKES_TEXTS, mistakeCountText, skippedText } from './mistakesTexts';
 
 const NO_FILTER: MistakeFilter = { subject: ALL, fileUrl: ALL };
 
@@ -29,6 +29,8 @@ export function MistakesScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => createStyles(palette), [palette]);
+  const { t } = useTranslation('mistakes');
+  const font = useUiFont();
   const cardStyles = useMemo(() => mistakeCardStyles(palette), [palette]);
   const list = useFocusedLoad(useMistakesReader());
   const [filter, setFilter] = useState(NO_FILTER);
@@ -48,23 +50,26 @@ export function MistakesScreen() {
   if (!list) {
     return (
       <View style={styles.screen}>
-        <ScreenHeader title={MISTAKES_TEXTS.title} />
-        <ModernLoader message={MISTAKES_TEXTS.title} submessage={MISTAKES_TEXTS.loading} />
+        <ScreenHeader title={t('title')} />
+        <ModernLoader message={t('title')} submessage={t('loading')} />
       </View>
     );
   }
 
-  const skipped = list.skipped > 0 ? <Text style={styles.note}>{skippedText(list.skipped)}</Text> : null;
+  const skipped =
+    list.skipped > 0 ? (
+      <Text style={[styles.note, font(styles.note)]}>{t('skipped', { count: list.skipped })}</Text>
+    ) : null;
   if (list.items.length === 0) {
     return (
       <View style={styles.screen}>
-        <ScreenHeader title={MISTAKES_TEXTS.title} />
+        <ScreenHeader title={t('title')} />
         <View style={styles.empty}>
           <ThemedText type="heading" style={styles.centred}>
-            {MISTAKES_TEXTS.empty}
+            {t('empty')}
           </ThemedText>
           <ThemedText type="secondary" style={styles.centred}>
-            {MISTAKES_TEXTS.emptyHint}
+            {t('emptyHint')}
           </ThemedText>
           {skipped}
         </View>
@@ -74,16 +79,16 @@ export function MistakesScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={MISTAKES_TEXTS.title} caption={mistakeCountText(items.length)} />
+      <ScreenHeader title={t('title')} caption={t('count', { count: items.length })} />
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={MISTAKES_TEXTS.filterTitle}
+          accessibilityLabel={t('filter.title')}
           onPress={() => setIsFilterShown(true)}
           style={[styles.filter, isFiltered && styles.filterOn]}
         >
           <IconSymbol name="line.3.horizontal.decrease" size={18} color={palette.primary} />
-          <Text style={styles.filterText}>{MISTAKES_TEXTS.filter}</Text>
+          <Text style={[styles.filterText, font(styles.filterText)]}>{t('filter.button')}</Text>
         </Pressable>
         {skipped}
       </View>
@@ -93,7 +98,7 @@ export function MistakesScreen() {
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<Text style={styles.note}>{MISTAKES_TEXTS.noneFiltered}</Text>}
+        ListEmptyComponent={<Text style={[styles.note, font(styles.note)]}>{t('noneFiltered')}</Text>}
       />
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         <Button
@@ -103,8 +108,9 @@ export function MistakesScreen() {
           buttonColor={palette.primary}
           textColor={palette.textInverse}
           style={styles.button}
+          labelStyle={font()}
         >
-          {MISTAKES_TEXTS.practise}
+          {t('practise')}
         </Button>
       </View>
       <MistakeFilterSheet

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { PlaceKeeper, PracticeSource, PracticeSourceHook } from '@/components/practice/practiceSource';
+import { useTranslation } from '@/i18n';
 import { useMistakesReader } from '@/state/useMistakes';
 import { filterMistakes, type Mistake, type MistakeFilter } from '@/stores/mistakes';
 import type { Question } from '@/stores/types';
-
-import { MISTAKES_TEXTS } from './mistakesTexts';
 
 const resolved = () => Promise.resolve();
 /** A run of mistakes keeps no place: the list changes as they are answered. */
@@ -14,6 +13,7 @@ const NO_PLACE: PlaceKeeper = { getOrThrow: () => Promise.resolve(undefined), sa
 /** The mistakes under `filter`, as the list showed them when the run opened. */
 export const useMistakesSource: PracticeSourceHook<MistakeFilter> = ({ subject, fileUrl }) => {
   const readMistakes = useMistakesReader();
+  const { t } = useTranslation('mistakes');
   const [items, setItems] = useState<readonly Mistake[] | undefined>(undefined);
   useEffect(() => {
     let isCurrent = true;
@@ -34,7 +34,7 @@ export const useMistakesSource: PracticeSourceHook<MistakeFilter> = ({ subject, 
 
   return useMemo<PracticeSource>(
     () => ({
-      title: MISTAKES_TEXTS.title,
+      title: t('title'),
       runKey: 'mistakes',
       questions,
       isPending: items === undefined,
@@ -43,6 +43,6 @@ export const useMistakesSource: PracticeSourceHook<MistakeFilter> = ({ subject, 
       isAcrossSets: true,
       place: NO_PLACE,
     }),
-    [questions, items, originOf],
+    [t, questions, items, originOf],
   );
 };

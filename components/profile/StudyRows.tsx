@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 import type { TFunction } from 'i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MISTAKES_TEXTS } from '@/components/mistakes/mistakesTexts';
 import { ThemedText } from '@/components/ThemedText';
 import { i18n, useLanguage, useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -93,8 +92,8 @@ export function StudyRows() {
       <Row
         styles={styles}
         icon="❌"
-        title={MISTAKES_TEXTS.profileRow}
-        description={MISTAKES_TEXTS.profileRowHint}
+        title={t('study.mistakes')}
+        description={t('study.mistakesText')}
         onPress={() => router.push('/mistakes')}
       />
       <Row

@@ -2,14 +2,15 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/IconSymbol';
+import { useTranslation, useUiFont } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
-
-import { SUBJECTS_TEXTS } from './subjectsTexts';
 
 /** The sets tab's way into practice by subject, above the list. */
 export function PracticeBySubjectLink() {
   const router = useRouter();
   const palette = usePalette();
+  const { t } = useTranslation('explore');
+  const font = useUiFont();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,8 +22,8 @@ export function PracticeBySubjectLink() {
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: palette.text }]}>{SUBJECTS_TEXTS.link}</Text>
-        <Text style={[styles.hint, { color: palette.textSecondary }]}>{SUBJECTS_TEXTS.linkHint}</Text>
+        <Text style={[styles.title, { color: palette.text }, font(styles.title)]}>{t('subjects.link')}</Text>
+        <Text style={[styles.hint, { color: palette.textSecondary }, font(styles.hint)]}>{t('subjects.hint')}</Text>
       </View>
       <IconSymbol name="chevron.right" size={20} color={palette.primary} />
     </Pressable>

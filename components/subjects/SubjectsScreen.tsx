@@ -5,13 +5,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModernLoader } from '@/components/ModernLoader';
 import { ThemedText } from '@/components/ThemedText';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useTranslation, useUiFont } from '@/i18n';
 import { useSubjects } from '@/state/useSubjects';
 import { clipText } from '@/stores/contentLimits';
 import type { MergedSubject } from '@/stores/subjectMerge';
 import type { Palette } from '@/theme/usePalette';
 import { usePalette } from '@/theme/usePalette';
-
-import { SUBJECTS_TEXTS, subjectLine } from './subjectsTexts';
 
 const keyOf = (subject: MergedSubject) => subject.key;
 
@@ -21,6 +20,8 @@ export function SubjectsScreen() {
   const palette = usePalette();
   const styles = useMemo(() => createStyles(palette), [palette]);
   const subjects = useSubjects();
+  const { t } = useTranslation('subjects');
+  const font = useUiFont();
 
   const renderSubject = useCallback(
     ({ item }: { item: MergedSubject }) => (
@@ -30,24 +31,28 @@ export function SubjectsScreen() {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID="subject-row"
       >
-        <Text style={styles.name}>{clipText(item.name)}</Text>
-        <Text style={styles.line}>{subjectLine(item.questionCount, item.rightPercent)}</Text>
+        <Text style={[styles.name, font(styles.name)]}>{clipText(item.name)}</Text>
+        <Text style={[styles.line, font(styles.line)]}>
+          {item.rightPercent === undefined
+            ? t('line.notAnswered', { count: item.questionCount })
+            : t('line.right', { count: item.questionCount, percent: item.rightPercent })}
+        </Text>
       </Pressable>
     ),
-    [router, styles],
+    [router, styles, t, font],
   );
 
   let body;
   if (subjects === undefined) {
-    body = <ModernLoader message={SUBJECTS_TEXTS.title} submessage={SUBJECTS_TEXTS.loading} />;
+    body = <ModernLoader message={t('title')} submessage={t('loading')} />;
   } else if (subjects.length === 0) {
     body = (
       <View style={styles.empty}>
         <ThemedText type="heading" style={styles.centred}>
-          {SUBJECTS_TEXTS.empty}
+          {t('empty')}
         </ThemedText>
         <ThemedText type="secondary" style={styles.centred}>
-          {SUBJECTS_TEXTS.emptyHint}
+          {t('emptyHint')}
         </ThemedText>
       </View>
     );
@@ -65,7 +70,7 @@ export function SubjectsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={SUBJECTS_TEXTS.title} />
+      <ScreenHeader title={t('title')} />
       {body}
     </View>
   );
