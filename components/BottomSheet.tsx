@@ -31,6 +31,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   sheetStyle?: StyleProp<ViewStyle>;
   headerStyle?: StyleProp<ViewStyle>;
+  /** Laid over the scrolling body's content (a grid of cells, say). */
+  bodyContentStyle?: StyleProp<ViewStyle>;
   /** The scrolling body. */
   children: ReactNode;
 }
@@ -67,6 +69,7 @@ export function BottomSheet({
   onClose,
   sheetStyle,
   headerStyle,
+  bodyContentStyle,
   children,
 }: BottomSheetProps) {
   const rise = useRise(visible, motion);
@@ -101,7 +104,9 @@ export function BottomSheet({
               {closeContent}
             </Pressable>
           </View>
-          <ScrollView style={styles.body}>{children}</ScrollView>
+          <ScrollView style={styles.body} contentContainerStyle={bodyContentStyle}>
+            {children}
+          </ScrollView>
         </Animated.View>
       </View>
     </Modal>
