@@ -1,5 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { applyLanguage } from '@/i18n';
+import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { INITIALIZING_SET } from '@/state/useAutoDownloadRun';
 import type { AutoDownloadState } from '@/stores/types';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
@@ -122,5 +125,19 @@ describe('AutoDownloadStatus', () => {
     await renderWithTheme(<AutoDownloadStatus status={state({ completed: true })} />);
     act(() => jest.advanceTimersByTime(10000));
     expect(shown(DONE)).toBe(true);
+  });
+});
+
+describe('AutoDownloadStatus in Bengali', () => {
+  afterEach(() => act(() => applyLanguage('en')));
+
+  it.each([
+    ['the start of a run, which the app names', INITIALIZING_SET, 'প্রস্তুত হচ্ছে...'],
+    ['a set, which keeps its own title', '46th BCS', '46th BCS'],
+  ])('words %s', async (_label, currentSet, text) => {
+    await renderWithTheme(<AutoDownloadStatus status={state({ isRunning: true, currentSet })} />, {
+      store: new MemoryKeyValueStore({ app_language: 'bn' }),
+    });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

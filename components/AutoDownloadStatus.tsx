@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TFunction } from 'i18next';
 
 import { translate, useTranslation } from '@/i18n';
+import { INITIALIZING_SET } from '@/state/useAutoDownloadRun';
 import type { AutoDownloadState } from '@/stores/types';
 import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
 
@@ -75,7 +76,7 @@ export function AutoDownloadStatus({ status, onDismiss }: AutoDownloadStatusProp
             ellipsizeMode="tail"
             style={[styles.currentSet, { color: theme.text }]}
           >
-            {status.currentSet}
+            {status.currentSet === INITIALIZING_SET ? t('download.initializing') : status.currentSet}
           </ThemedText>
         </View>
       )}

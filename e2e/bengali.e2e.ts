@@ -56,6 +56,8 @@ async function walkTabs(scheme: string): Promise<void> {
     await app.page.getByRole('tab', { name: tab, selected: true }).waitFor();
     await app.page.getByText(shows, { exact: true }).first().waitFor();
     await eventually(async () => expect({ tab, left: await latinLeft(app.page) }).toEqual({ tab, left: [] }));
+    // The browser tab (and a screen reader's window list) names the screen in Bengali too.
+    await eventually(async () => expect(await app.page.title()).toBe(`${tab} – Lorvanta`));
     await app.screenshot(`${name} bengali ${scheme}`);
     expect({ tab, findings: await blockingFindings(app.page) }).toEqual({ tab, findings: [] });
   }

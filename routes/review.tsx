@@ -1,10 +1,12 @@
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { ReviewScreen } from '@/components/review/ReviewScreen';
+import { useTranslation } from '@/i18n';
 
 export default function ReviewRoute() {
+  const { t } = useTranslation('review');
   return (
     <>
-      <DocumentTitle screen="Review Mistakes" />
+      <DocumentTitle screen={t('title')} />
       <ReviewScreen />
     </>
   );

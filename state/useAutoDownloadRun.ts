@@ -7,6 +7,9 @@ import { errorMessage } from '@/shared/rules';
 import type { ContentStore } from './contentStore';
 import { useWhileMounted } from './useWhileMounted';
 
+/** What the banner names while a run finds its sets; the screen words it in the language in force. */
+export const INITIALIZING_SET = 'Initializing...';
+
 export const AUTO_START_DELAY_MS = 2000;
 
 export const IDLE_AUTO_DOWNLOAD: AutoDownloadState = {
@@ -63,7 +66,7 @@ export function useAutoDownloadRun(manager: RunStore, logger: Logger, afterCompl
         isRunning: true,
         current: 0,
         total: 0,
-        currentSet: 'Initializing...',
+        currentSet: INITIALIZING_SET,
         completed: false,
         errors: [],
       }));

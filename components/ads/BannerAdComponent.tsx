@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BANNER_AD_UNIT_ID } from '@/config/settings';
+import { useTranslation, useUiFont } from '@/i18n';
 import { log } from '@/platform/log';
 import { useServices } from '@/state/ServicesProvider';
 import { usePalette } from '@/theme/usePalette';
@@ -21,6 +22,8 @@ type Obtained = { sdk: AdsSdk } | { failure: unknown };
 export function BannerAdComponent({ size, style }: BannerAdComponentProps) {
   const { obtainAdsSdk: obtainSdk } = useServices();
   const notice = { color: usePalette().textNotice };
+  const { t } = useTranslation();
+  const font = useUiFont();
   // Obtained when the banner is placed; a build without the SDK fails here, not at start-up.
   const obtained = useMemo<Obtained>(() => {
     try {
@@ -37,9 +40,9 @@ export function BannerAdComponent({ size, style }: BannerAdComponentProps) {
 
   let content;
   if ('failure' in obtained) {
-    content = <Text style={[styles.notice, notice]}>Ad loading failed</Text>;
+    content = <Text style={[styles.notice, notice, font(styles.notice)]}>{t('ads.failed')}</Text>;
   } else if (!obtained.sdk.BannerAd) {
-    content = <Text style={[styles.notice, notice]}>Banner Ad not available</Text>;
+    content = <Text style={[styles.notice, notice, font(styles.notice)]}>{t('ads.unavailable')}</Text>;
   } else {
     const { BannerAd, BannerAdSize } = obtained.sdk;
     content = (

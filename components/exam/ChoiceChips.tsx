@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/components/practice/optionRules';
+import { useUiFont } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
 export interface ChoiceChipsProps<T extends string | number> {
@@ -14,6 +15,7 @@ export interface ChoiceChipsProps<T extends string | number> {
 /** One choice of a few, as a row of chips (a radio group). */
 export function ChoiceChips<T extends string | number>({ label, choices, selected, onSelect }: ChoiceChipsProps<T>) {
   const palette = usePalette();
+  const font = useUiFont();
   return (
     <View role="radiogroup" aria-label={label} style={styles.row}>
       {choices.map(({ value, text }) => {
@@ -34,7 +36,11 @@ export function ChoiceChips<T extends string | number>({ label, choices, selecte
               },
             ]}
           >
-            <Text style={[styles.text, { color: isSelected ? palette.text : palette.textSecondary }]}>{text}</Text>
+            <Text
+              style={[styles.text, font(styles.text), { color: isSelected ? palette.text : palette.textSecondary }]}
+            >
+              {text}
+            </Text>
           </Pressable>
         );
       })}
