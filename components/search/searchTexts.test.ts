@@ -29,7 +29,7 @@ describe('searchedLine', () => {
 });
 
 describe('matchesLine', () => {
-  const answer: SearchAnswer = { ...coverage, hasTerms: true, hits: [], isComplete: true };
+  const answer: SearchAnswer = { ...coverage, hasTerms: true, hits: [], isComplete: true, isPending: false };
   const hits = (count: number) => Array.from({ length: count }, () => ({}) as SearchAnswer['hits'][number]);
   it.each([
     ['no words to search for', { ...answer, hasTerms: false }, ''],
