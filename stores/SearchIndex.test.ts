@@ -429,3 +429,23 @@ describe('SearchIndex stored per set', () => {
     });
   });
 });
+
+describe('SearchIndex stored in parts', () => {
+  it('stores an index the store cannot hold in one value in parts, and reads it back', async () => {
+    // Of one length, so no word starts another, and with digits, so no typo is forgiven.
+    const word = (n: number) => `q${String(n).padStart(6, '0')}`;
+    const questions = Array.from({ length: 2500 }, (_, q) => ({
+      question_number: q + 1,
+      question_text: Array.from({ length: 100 }, (_, w) => word(q * 100 + w)).join(' '),
+    }));
+    const store = new MemoryKeyValueStore({ ...storedContent(), questions_46th: JSON.stringify(questions) });
+    await startOver(store);
+    const parts = Object.keys(store.snapshot()).filter((key) => key.startsWith('search_index_part'));
+    expect(parts.length).toBeGreaterThan(1);
+
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    const { index } = await startOver(store);
+    expect((await index.answer(word(123456))).hits.map((hit) => hit.position)).toEqual([1235]);
+    expect(builds).not.toHaveBeenCalled();
+  });
+});

@@ -5,7 +5,6 @@ import { log as appLog, type Logger } from '@/platform/log';
 import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
 
 import { setFileUrl, setLabel } from './contentFormat';
-import { isOverStoreLimit } from './contentLimits';
 import { DataManager, type ContentChange } from './DataManager';
 import { questionFields, type OptionText, type QuestionFields } from './search/questionFields';
 import { searchTerms, termSpans } from './search/searchTerms';
@@ -18,6 +17,7 @@ import {
   type PlannedWord,
   type SetIndex,
 } from './search/setIndex';
+import { readInParts, removeInParts, writeInParts } from './search/storedParts';
 import { TypoVocabulary } from './search/typoVocabulary';
 import { STORED_KEY_PREFIXES } from './storageKeys';
 
@@ -101,6 +101,11 @@ const FIELDS_KEPT = 500;
 /** The stored index of the list under `key`. */
 export function searchIndexKey(key: string): string {
   return STORED_KEY_PREFIXES.searchIndex.name + key;
+}
+
+/** A part of the stored index of the list under `key`, when one value cannot hold it (list keys start "questions_"). */
+function searchIndexPartKey(key: string): (part: number) => string {
+  return (part) => `${STORED_KEY_PREFIXES.searchIndex.name}part${part}_${key}`;
 }
 
 /**
@@ -325,7 +330,8 @@ export class SearchIndex {
     if (this.sets.get(key) !== set) return;
     if (text === null || textDigest(text) !== set.source) {
       // Stored by a path that does not announce it (another tab whose index write failed).
-      this.install(key, set, await this.indexAndStore(key, text));
+      const rebuilt = await (this.building.get(key) ?? this.indexStoredList(key));
+      if (this.sets.get(key) === set) this.install(key, set, rebuilt);
       return;
     }
     const questions = this.parseList(key, text);
@@ -373,26 +379,30 @@ export class SearchIndex {
     const questions = text === null ? [] : this.parseList(key, text);
     if (questions === undefined) return 'unreadable';
     if (text === null || questions.length === 0) {
-      await this.store.removeItem(searchIndexKey(key)).catch(() => undefined);
+      await this.removeStoredIndex(key);
       return 'empty';
     }
     const index = await buildSetIndex(questions, this.yieldToUi, this.CHUNK_SIZE);
     const source = textDigest(text);
     const stored = encodeSetIndex(index, source);
     try {
-      if (isOverStoreLimit(stored)) throw new Error('the index is over the store limit');
-      await this.store.setItem(searchIndexKey(key), stored);
+      await writeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key), stored);
     } catch (error) {
       this.log.warn(`Search index: could not store the index of ${key}, kept in memory:`, error);
-      await this.store.removeItem(searchIndexKey(key)).catch(() => undefined);
+      await this.removeStoredIndex(key);
     }
     return { index, source };
+  }
+
+  /** Never fails: an index left behind is read only with its list, and replaced when that is stored. */
+  private removeStoredIndex(key: string): Promise<void> {
+    return removeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key)).catch(() => undefined);
   }
 
   /** The stored index of `key`, or a new one when none of this version can be read. */
   private async readOrIndex(key: string): Promise<Indexed> {
     try {
-      const stored = await this.store.getItem(searchIndexKey(key));
+      const stored = await readInParts(this.store, searchIndexKey(key), searchIndexPartKey(key));
       const read = stored === null ? null : decodeSetIndex(stored);
       if (read) return read;
     } catch (error) {
