@@ -22,6 +22,24 @@ const BM25 = { k: 1.2, b: 0.7, d: 0.5 };
 const PREFIX_WEIGHT = 0.375;
 /** The longest count a posting keeps: beyond it BM25 barely moves. */
 const MAX_COUNT = 0x3fff;
+const PREFIX_BITS = 1 << 15;
+
+/** The bit of a term's start of `length` units. */
+function prefixBit(term: string, length: number): number {
+  let hash = 0x811c9dc5 | 0;
+  for (let i = 0; i < length; i += 1) {
+    hash ^= term.charCodeAt(i);
+    hash = (hash + (hash << 1) + (hash << 4) + (hash << 7) + (hash << 8) + (hash << 24)) | 0;
+  }
+  return (hash >>> 0) & (PREFIX_BITS - 1);
+}
+
+/** Whether some term of the set may start with `start`: false only when none does. */
+function mayHoldStart(index: SetIndex, start: string): boolean {
+  if (start.length < 3) return true;
+  const bit = prefixBit(start, Math.min(4, start.length));
+  return (index.prefixBits[bit >>> 5] & (1 << (bit & 31))) !== 0;
+}
 
 export interface SetIndex {
   readonly documentCount: number;
@@ -37,6 +55,8 @@ export interface SetIndex {
   /** Distinct terms of each question's field, at doc * 4 + field; 1 for an empty field. */
   readonly lengths: Uint32Array;
   readonly averageLengths: readonly number[];
+  /** Bits of the terms' first three and first four units, so a set without a word is passed over at once. */
+  readonly prefixBits: Uint32Array;
 }
 
 /** One word of a query: its term (also as a prefix) and the vocabulary's terms a typo away. */
@@ -120,12 +140,32 @@ function withDerived(
   let term = 0;
   for (let i = 0; i < terms.length; i += 1) if (terms.charCodeAt(i) === 32) termStarts[++term] = i + 1;
   termStarts[distinct] = terms.length + 1;
+  const prefixBits = new Uint32Array(PREFIX_BITS / 32);
+  for (let i = 0; i < distinct; i += 1) {
+    const start = termStarts[i];
+    const length = termStarts[i + 1] - 1 - start;
+    for (const units of [3, 4]) {
+      if (length < units) continue;
+      const bit = prefixBit(terms.slice(start, start + units), units);
+      prefixBits[bit >>> 5] |= 1 << (bit & 31);
+    }
+  }
   const averageLengths = FIELDS.map((_, field) => {
     let sum = 0;
     for (let doc = 0; doc < documentCount; doc += 1) sum += lengths[doc * FIELD_COUNT + field];
     return documentCount > 0 ? sum / documentCount : 0;
   });
-  return { documentCount, terms, termStarts, postingStarts, postingDocs, postingFieldCounts, lengths, averageLengths };
+  return {
+    documentCount,
+    terms,
+    termStarts,
+    postingStarts,
+    postingDocs,
+    postingFieldCounts,
+    lengths,
+    averageLengths,
+    prefixBits,
+  };
 }
 
 /**
@@ -173,37 +213,40 @@ export function decodeSetIndex(text: string): { index: SetIndex; source: string 
   if (!isJsonObject(value) || value.v !== SET_INDEX_VERSION || typeof value.source !== 'string') return null;
   const { count, lengths, terms, postings } = value;
   if (!isCount(count) || typeof terms !== 'string' || !Array.isArray(lengths) || !Array.isArray(postings)) return null;
-  if (lengths.length !== count * FIELD_COUNT || !lengths.every(isCount) || !postings.every(isCount)) return null;
+  if (lengths.length !== count * FIELD_COUNT || !lengths.every(isCount)) return null;
   const distinct = terms === '' ? 0 : terms.split(' ').length;
   const postingStarts = new Uint32Array(distinct + 1);
-  const docs: number[] = [];
-  const fieldCounts: number[] = [];
+  // Each entry takes at least one number.
+  const docs = new Uint32Array(postings.length);
+  const fieldCounts = new Uint16Array(postings.length);
+  let entryCount = 0;
   let at = 0;
   for (let term = 0; term < distinct; term += 1) {
-    postingStarts[term] = docs.length;
-    const entries = postings[at++] as number | undefined;
-    if (entries === undefined) return null;
+    postingStarts[term] = entryCount;
+    const entries: unknown = postings[at++];
+    if (!isCount(entries)) return null;
     let previous = 0;
     for (let entry = 0; entry < entries; entry += 1) {
-      const code = postings[at++] as number | undefined;
-      if (code === undefined) return null;
+      const code: unknown = postings[at++];
+      if (!isCount(code)) return null;
       const doc = previous + Math.floor(code / 2 / FIELD_COUNT);
       const field = Math.floor(code / 2) % FIELD_COUNT;
-      const occurrences = code % 2 === 1 ? (postings[at++] as number | undefined) : 1;
-      if (occurrences === undefined || doc >= count) return null;
-      docs.push(doc);
-      fieldCounts.push((field << 14) | Math.min(occurrences, MAX_COUNT));
+      const occurrences: unknown = code % 2 === 1 ? postings[at++] : 1;
+      if (!isCount(occurrences) || doc >= count) return null;
+      docs[entryCount] = doc;
+      fieldCounts[entryCount] = (field << 14) | Math.min(occurrences, MAX_COUNT);
+      entryCount += 1;
       previous = doc;
     }
   }
   if (at !== postings.length) return null;
-  postingStarts[distinct] = docs.length;
+  postingStarts[distinct] = entryCount;
   const index = withDerived(
     count,
     terms,
     postingStarts,
-    Uint32Array.from(docs),
-    Uint16Array.from(fieldCounts),
+    docs.slice(0, entryCount),
+    fieldCounts.slice(0, entryCount),
     Uint32Array.from(lengths as number[]),
   );
   return { index, source: value.source };
@@ -241,11 +284,6 @@ function bound(index: SetIndex, query: string, prefix: boolean, upper: boolean):
     else high = mid;
   }
   return low;
-}
-
-/** The terms starting with `prefix`, as a range of term numbers. */
-export function prefixRange(index: SetIndex, prefix: string): [number, number] {
-  return [bound(index, prefix, true, false), bound(index, prefix, true, true)];
 }
 
 function termNumber(index: SetIndex, term: string): number {
@@ -290,14 +328,16 @@ export function searchSet(index: SetIndex, words: readonly PlannedWord[]): SetMa
   let combined: Map<number, Partial> | null = null;
   for (const word of words) {
     const results = new Map<number, Partial>();
-    const [from, to] = prefixRange(index, word.term);
-    for (let i = from; i < to; i += 1) {
-      const length = index.termStarts[i + 1] - 1 - index.termStarts[i];
-      const added = length - word.term.length;
-      addTerm(index, i, added === 0 ? 1 : (PREFIX_WEIGHT * length) / (length + 0.3 * added), word.term, results);
+    if (mayHoldStart(index, word.term)) {
+      const to = bound(index, word.term, true, true);
+      for (let i = bound(index, word.term, true, false); i < to; i += 1) {
+        const length = index.termStarts[i + 1] - 1 - index.termStarts[i];
+        const added = length - word.term.length;
+        addTerm(index, i, added === 0 ? 1 : (PREFIX_WEIGHT * length) / (length + 0.3 * added), word.term, results);
+      }
     }
     for (const typo of word.typos) {
-      const i = termNumber(index, typo);
+      const i = mayHoldStart(index, typo) ? termNumber(index, typo) : -1;
       if (i >= 0) addTerm(index, i, word.typoWeight, typo, results);
     }
     if (results.size === 0) return [];
@@ -306,21 +346,24 @@ export function searchSet(index: SetIndex, words: readonly PlannedWord[]): SetMa
       continue;
     }
     const both = new Map<number, Partial>();
-    for (const [doc, found] of results) {
-      const earlier = combined.get(doc);
-      if (!earlier) continue;
+    const earlierResults: Map<number, Partial> = combined;
+    results.forEach((found, doc) => {
+      const earlier = earlierResults.get(doc);
+      if (!earlier) return;
       earlier.score += found.score;
-      for (const source of found.sources) earlier.sources.add(source);
-      for (const term of found.terms) earlier.terms.add(term);
+      found.sources.forEach((source) => earlier.sources.add(source));
+      found.terms.forEach((term) => earlier.terms.add(term));
       both.set(doc, earlier);
-    }
+    });
     if (both.size === 0) return [];
     combined = both;
   }
   if (combined === null) return [];
-  return [...combined]
-    .map(([doc, found]) => ({ doc, score: found.score * found.sources.size, terms: [...found.terms] }))
-    .sort((a, b) => b.score - a.score);
+  const matches: SetMatch[] = [];
+  combined.forEach((found, doc) => {
+    matches.push({ doc, score: found.score * found.sources.size, terms: Array.from(found.terms) });
+  });
+  return matches.sort((a, b) => b.score - a.score);
 }
 
 /** Every term of the set, for the vocabulary shared by all sets. */
