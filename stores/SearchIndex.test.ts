@@ -394,6 +394,14 @@ describe('SearchIndex stored per set', () => {
     expect(builds).toHaveBeenCalledTimes(1);
   });
 
+  it('a list that cannot be read for a hit counts as unreadable, and the answer does not wait for it', async () => {
+    const { index, store } = await setup();
+    store.failOn('getItem', { key: 'questions_46th' });
+    const answer = await index.answer('Padma');
+    expect(answer).toMatchObject({ hits: [], isPending: false, unreadableSets: ['44th BCS', '46th BCS'] });
+    expect(await found(index, 'নদী')).toEqual(['45#11']);
+  });
+
   describe('two tabs over one store', () => {
     it('the index stored last is the one of the list stored last', async () => {
       const store = new MemoryKeyValueStore(storedContent());

@@ -301,7 +301,8 @@ export class SearchIndex {
 
   /** Reads the questions answers wait for, list by list, then tells the subscribers. */
   private readWanted(): Promise<void> {
-    this.reading ??= (async () => {
+    // Begun after the search that asked returns, which may be a screen drawing.
+    this.reading ??= Promise.resolve().then(async () => {
       try {
         while (this.wanted.size > 0) {
           const [key, places] = this.wanted.entries().next().value as [string, Set<number>];
@@ -312,7 +313,7 @@ export class SearchIndex {
         this.reading = null;
         this.announce();
       }
-    })();
+    });
     return this.reading;
   }
 
@@ -320,14 +321,18 @@ export class SearchIndex {
   private async readFields(key: string, places: Set<number>): Promise<void> {
     const set = this.sets.get(key);
     if (!set) return;
-    let text: string | null;
+    // Undefined when the list cannot be read: the set is then counted unreadable.
+    let text: string | null | undefined;
     try {
       text = await this.store.getItem(key);
     } catch (error) {
       this.log.warn(`Search index: could not read ${key}:`, error);
-      return;
     }
     if (this.sets.get(key) !== set) return;
+    if (text === undefined) {
+      this.install(key, set, 'unreadable');
+      return;
+    }
     if (text === null || textDigest(text) !== set.source) {
       // Stored by a path that does not announce it (another tab whose index write failed).
       const rebuilt = await (this.building.get(key) ?? this.indexStoredList(key));
@@ -335,7 +340,10 @@ export class SearchIndex {
       return;
     }
     const questions = this.parseList(key, text);
-    if (questions === undefined) return;
+    if (questions === undefined) {
+      this.install(key, set, 'unreadable');
+      return;
+    }
     let read = this.fields.get(key);
     if (!read) this.fields.set(key, (read = new Map()));
     for (const place of places) read.set(place, questionFields(questions[place]));
