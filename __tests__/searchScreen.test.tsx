@@ -69,6 +69,16 @@ describe('Search screen', () => {
     expect(router.getSearchParams()).toEqual({ q: 'মুজিব' });
   });
 
+  it('keeps the last answer shown while the questions of the next one are read', async () => {
+    await open('মুজিব');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Padma');
+    expect(screen.queryByText('No questions match')).toBeNull();
+    expect(marked()).toEqual(['মুজিবনগর']);
+    await settle();
+    expect(screen.getByText('46th BCS · Question 2 · Bangladesh Affairs')).toBeTruthy();
+    expect(marked()).toEqual(['Padma']);
+  });
+
   it('lists a matching option under its question', async () => {
     await open();
     await type('ত্রিপুরা');
