@@ -365,6 +365,9 @@ describe('SearchIndex stored per set', () => {
   it('a list removed from the store takes its index with it and is not searched', async () => {
     const { store } = await setup();
     await store.removeItem('questions_46th');
+    // Left by a build that ended after a clear: neither its list nor its set is stored.
+    await store.setItem(searchIndexKey('questions_/https://elsewhere.test/q.json'), '{}');
+    await store.setItem('search_index_part2_questions_40th', 'x:{}');
     const { index } = await startOver(store);
     expect(await found(index, 'Padma')).toEqual([]);
     expect(storedIndexes(store)).toEqual([searchIndexKey('questions_45th')]);

@@ -108,6 +108,15 @@ function searchIndexPartKey(key: string): (part: number) => string {
   return (part) => `${STORED_KEY_PREFIXES.searchIndex.name}part${part}_${key}`;
 }
 
+/** The list key whose index (or index part) is stored under `key`; null for any other key. */
+function listKeyOfIndex(key: string): string | null {
+  const prefix = STORED_KEY_PREFIXES.searchIndex.name;
+  if (!key.startsWith(prefix)) return null;
+  const rest = key.slice(prefix.length);
+  const part = /^part\d+_/.exec(rest);
+  return part ? rest.slice(part[0].length) : rest;
+}
+
 /**
  * The full-text index over every downloaded question list: one compact index per set
  * (`search/setIndex.ts`), searched newest examination first until a page of hits is full, so a
@@ -402,6 +411,15 @@ export class SearchIndex {
     return { index, source };
   }
 
+  /** Removes stored indexes whose list is gone (removed, or cleared while its index was being built). Never fails. */
+  private async removeOrphans(storedKeys: Set<string>): Promise<void> {
+    const orphans = [...storedKeys].filter((key) => {
+      const list = listKeyOfIndex(key);
+      return list !== null && !storedKeys.has(list);
+    });
+    if (orphans.length > 0) await this.store.multiRemove(orphans).catch(() => undefined);
+  }
+
   /** Never fails: an index left behind is read only with its list, and replaced when that is stored. */
   private removeStoredIndex(key: string): Promise<void> {
     return removeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key)).catch(() => undefined);
@@ -473,14 +491,13 @@ export class SearchIndex {
       for (const key of [...this.sets.keys(), ...this.unreadable.keys()]) {
         if (!entries.has(key)) this.forget(key);
       }
+      if (changed === 'all') await this.removeOrphans(storedKeys);
       this.order = sortedKeys.filter((key) => this.sets.has(key));
       for (const [key, entry] of entries) {
         // A clear came: this pass is stale, the next one starts over.
         if (this.isCleared()) return;
         if (!storedKeys.has(key)) {
           this.forget(key);
-          if (storedKeys.has(searchIndexKey(key)))
-            await this.store.removeItem(searchIndexKey(key)).catch(() => undefined);
           continue;
         }
         const indexed = this.sets.get(key);
