@@ -325,6 +325,20 @@ describe('SearchIndex stored per set', () => {
     expect(builds).toHaveBeenCalledTimes(1);
   });
 
+  it('a list stored again unchanged keeps its index, a changed one is indexed again', async () => {
+    const { content, http, index } = await setup();
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    http.onGet(searchSets[3].file, { body: jamuna });
+    await content.downloadQuestions(searchSets[3]);
+    await content.downloadQuestions(searchSets[3]);
+    await content.cacheQuestions('questions_46th', newestSetQuestions);
+    await index.start();
+    expect(builds).toHaveBeenCalledTimes(1);
+    await content.cacheQuestions('questions_46th', newestSetQuestions.slice(1));
+    await index.start();
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
   it('a start reads no index and no list before the search opens', async () => {
     const { store } = await setup();
     const reads = store.calls.length;

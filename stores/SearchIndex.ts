@@ -12,6 +12,7 @@ import {
   buildSetIndex,
   decodeSetIndex,
   encodeSetIndex,
+  storedIndexStart,
   searchSet,
   setTerms,
   type PlannedWord,
@@ -393,6 +394,10 @@ export class SearchIndex {
    * leaves it in memory only: the next start builds it again.
    */
   private async indexAndStore(key: string, text: string | null): Promise<Indexed> {
+    const source = text === null ? '' : textDigest(text);
+    // The daily download stores most lists unchanged: their stored index still holds.
+    const kept = text === null ? null : await this.storedIndexOf(key, source);
+    if (kept) return kept;
     const questions = text === null ? [] : this.parseList(key, text);
     if (questions === undefined) return 'unreadable';
     if (text === null || questions.length === 0) {
@@ -400,7 +405,6 @@ export class SearchIndex {
       return 'empty';
     }
     const index = await buildSetIndex(questions, this.yieldToUi, this.CHUNK_SIZE);
-    const source = textDigest(text);
     const stored = encodeSetIndex(index, source);
     try {
       await writeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key), stored);
@@ -423,6 +427,13 @@ export class SearchIndex {
   /** Never fails: an index left behind is read only with its list, and replaced when that is stored. */
   private removeStoredIndex(key: string): Promise<void> {
     return removeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key)).catch(() => undefined);
+  }
+
+  /** The stored index of `key` when it was built from the list text of digest `source`. Never fails. */
+  private async storedIndexOf(key: string, source: string): Promise<Indexed | null> {
+    const stored = await readInParts(this.store, searchIndexKey(key), searchIndexPartKey(key)).catch(() => null);
+    if (stored === null || !stored.startsWith(storedIndexStart(source))) return null;
+    return decodeSetIndex(stored);
   }
 
   /** The stored index of `key`, or a new one when none of this version can be read. */

@@ -199,6 +199,11 @@ export function encodeSetIndex(index: SetIndex, source: string): string {
   });
 }
 
+/** How the stored form of an index built from the list text of digest `source` begins. */
+export function storedIndexStart(source: string): string {
+  return `{"v":${SET_INDEX_VERSION},"source":${JSON.stringify(source)},`;
+}
+
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
