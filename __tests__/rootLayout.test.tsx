@@ -17,6 +17,11 @@ import { AppShell } from '@/routes/_layout';
 import { ServicesProvider } from '@/state/ServicesProvider';
 import { advance, flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
+import { newestSetQuestions, searchSets } from '@/test/fixtures/searchQuestions';
+
+function storedSearchContent(): Record<string, string> {
+  return { bcs_sets: JSON.stringify(searchSets), questions_46th: JSON.stringify(newestSetQuestions) };
+}
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -136,6 +141,15 @@ describe('start-up', () => {
     });
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('does no search index work in its first ten seconds', async () => {
+    for (const [key, value] of Object.entries(storedSearchContent())) await store.setItem(key, value);
+    const seeded = store.calls.length;
+    await start();
+    await advance(10000);
+    const searchReads = store.calls.slice(seeded).filter((call) => /^(questions|search_index)_/.test(call.key ?? ''));
+    expect(searchReads).toEqual([]);
   });
 
   it('still starts when the stored theme mode cannot be read', async () => {

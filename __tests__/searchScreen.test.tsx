@@ -49,13 +49,17 @@ async function open(initialQuery = '', newest = newestSetQuestions) {
   return { content: services.dataManager, http, router };
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+/** Types `text` and lets the hits' questions be read. */
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  await settle();
+}
 const marked = () => screen.queryAllByTestId('search-match').map((node) => node.props.children as string);
 
 describe('Search screen', () => {
   it('shows the matching question as the user types, its matches marked, and what was searched', async () => {
     const { router } = await open();
-    type('মুজিব');
+    await type('মুজিব');
     expect(screen.getByText('1 question matches')).toBeTruthy();
     expect(screen.getByText('46th BCS · Question 1 · বাংলাদেশ বিষয়াবলি')).toBeTruthy();
     expect(marked()).toEqual(['মুজিবনগর']);
@@ -65,9 +69,19 @@ describe('Search screen', () => {
     expect(router.getSearchParams()).toEqual({ q: 'মুজিব' });
   });
 
+  it('keeps the last answer shown while the questions of the next one are read', async () => {
+    await open('মুজিব');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Padma');
+    expect(screen.queryByText('No questions match')).toBeNull();
+    expect(marked()).toEqual(['মুজিবনগর']);
+    await settle();
+    expect(screen.getByText('46th BCS · Question 2 · Bangladesh Affairs')).toBeTruthy();
+    expect(marked()).toEqual(['Padma']);
+  });
+
   it('lists a matching option under its question', async () => {
     await open();
-    type('ত্রিপুরা');
+    await type('ত্রিপুরা');
     expect(screen.getByText('B.')).toBeTruthy();
     expect(marked()).toEqual(['ত্রিপুরা']);
   });
@@ -77,7 +91,7 @@ describe('Search screen', () => {
     ['a word no question holds', 'Shahbag', true],
   ])('a query of %s', async (_label, query, saysNoMatch) => {
     await open();
-    type(query);
+    await type(query);
     expect(screen.queryByText('No questions match') !== null).toBe(saysNoMatch);
     expect(screen.queryAllByTestId('search-result')).toEqual([]);
   });
@@ -98,6 +112,7 @@ describe('Search screen', () => {
     await open('Padma', many);
     expect(screen.getByText('Showing the first 50 matches')).toBeTruthy();
     fireEvent.press(screen.getByText('Show more results'));
+    await settle();
     expect(screen.getByText('60 questions match')).toBeTruthy();
     expect(screen.queryByText('Show more results')).toBeNull();
   });

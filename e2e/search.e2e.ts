@@ -95,6 +95,32 @@ it('a search link opens offline in the dark theme, forgiving an English typo and
   await app.screenshot('sets-tab-dark');
 });
 
+it('a search after a reload reads the indexes stored by the first one instead of building them', async () => {
+  const indexKeys = (stored: Record<string, string>) =>
+    Object.keys(stored).filter((k) => k.startsWith('search_index_'));
+  await app.seedStore(downloadedSamples());
+  app.host.setMode('down');
+  await app.goto(`/search?q=${encodeURIComponent('মুজিব')}`);
+  await app.page.getByText('2 questions match').waitFor();
+  let stored: Record<string, string> = {};
+  await eventually(async () => {
+    stored = await app.readStore();
+    expect(indexKeys(stored)).toHaveLength(SAMPLE_SETS.length);
+  });
+  // A member the app never writes: an index built again would come without it.
+  const marked = (text: string) => text.replace(/^\{/, '{"seen":true,');
+  await app.seedStore(Object.fromEntries(indexKeys(stored).map((key) => [key, marked(stored[key])])));
+
+  await app.reload();
+  await app.page.getByText('Searched 7 downloaded sets', { exact: true }).waitFor();
+  await app.page.getByText('2 questions match').waitFor();
+  expect(await markedWords()).toEqual(['মুজিবনগর', 'মুজিবুর']);
+  await app.page.getByTestId('search-input').fill('Padma brigde');
+  await app.page.getByText('45th BCS · Question 17 · Bangladesh Affairs').waitFor();
+  const after = await app.readStore();
+  expect(indexKeys(after).filter((key) => after[key] !== marked(stored[key]))).toEqual([]);
+});
+
 describe.each(['light', 'dark'] as const)('search results tell the truth in the %s theme', (theme) => {
   const card = (place: string) => app.page.getByTestId('search-result').filter({ hasText: place });
 

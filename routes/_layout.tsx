@@ -12,7 +12,6 @@ import { useLanguage } from '@/i18n';
 import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
 import type { Logger } from '@/platform/log';
 import { ServicesProvider, appServices, useServices } from '@/state/ServicesProvider';
-import { useSearchIndexWarmUp } from '@/state/useSearchIndexWarmUp';
 import { SettingsProvider } from '@/state/SettingsProvider';
 import { useColorScheme } from '@/theme/useColorScheme';
 import { usePalette } from '@/theme/usePalette';
@@ -45,7 +44,6 @@ export function AppShell() {
   useEffect(() => {
     startAdsSdk(obtainAdsSdk, log);
   }, [obtainAdsSdk, log]);
-  useSearchIndexWarmUp();
 
   // The theme provider draws nothing until the stored reading theme is known.
   return (

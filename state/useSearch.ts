@@ -12,7 +12,9 @@ export interface SearchState {
 
 /**
  * The answer to `query`, recomputed at each change of the query or of the index (a set
- * downloaded, the cache cleared, the first build finished). Starts the build if it has not run.
+ * downloaded, the cache cleared, a stored index read, a hit's question read). While the hits'
+ * questions are being read, the last answer whose questions were all read stays shown. Opening
+ * the search reads the stored indexes, if nothing has yet.
  */
 export function useSearch(query: string): SearchState {
   const { searchIndex: index } = useServices();
@@ -24,7 +26,9 @@ export function useSearch(query: string): SearchState {
     void index.start();
   }, [index]);
 
-  const answer = useMemo(() => view.search(query, index.RESULT_LIMIT * count), [view, query, count, index]);
+  const latest = useMemo(() => view.search(query, index.RESULT_LIMIT * count), [view, query, count, index]);
+  const [settled, setSettled] = useState(latest);
+  if (!latest.isPending && settled !== latest) setSettled(latest);
   const showMore = useCallback(() => setPages({ query, count: count + 1 }), [query, count]);
-  return { answer, showMore };
+  return { answer: latest.isPending ? settled : latest, showMore };
 }

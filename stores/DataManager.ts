@@ -375,7 +375,10 @@ export class DataManager {
     }
   }
 
-  /** Removes the stored index, question lists, their sizes, sets and statuses; other keys stay. Never fails. */
+  /**
+   * Removes the stored index, question lists, their sizes, sets, statuses and search indexes;
+   * other keys stay. Never fails.
+   */
   async clearCache(): Promise<void> {
     const { BCS_SETS, LAST_SYNC, DOWNLOAD_STATUS } = this.STORAGE_KEYS;
     try {
@@ -386,7 +389,8 @@ export class DataManager {
           key === LAST_SYNC ||
           key === QUESTION_SIZES_KEY ||
           key === QUESTION_SOURCES_KEY ||
-          key.startsWith(DOWNLOAD_STATUS),
+          key.startsWith(DOWNLOAD_STATUS) ||
+          key.startsWith(STORED_KEY_PREFIXES.searchIndex.name),
       );
       await this.store.multiRemove(keys);
     } catch (error) {

@@ -2,10 +2,12 @@ import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { FakeHttp } from '@/test/FakeHttp';
+import { flushPromises } from '@/test/flush';
 import { newestSetQuestions, olderSetQuestions, searchSets } from '@/test/fixtures/searchQuestions';
 
 import { DataManager } from './DataManager';
-import { SearchIndex } from './SearchIndex';
+import { SearchIndex, searchIndexKey } from './SearchIndex';
+import * as setIndex from './search/setIndex';
 
 function storedContent(): Record<string, string> {
   return {
@@ -16,20 +18,32 @@ function storedContent(): Record<string, string> {
   };
 }
 
-async function setup(initial = storedContent()) {
-  const store = new MemoryKeyValueStore(initial);
+/** A start of the app over `store`: its content layer and its search index, opened unless told. */
+async function startOver(store: MemoryKeyValueStore, queue = new KeyedSerialQueue(), isOpened = true) {
   const http = new FakeHttp();
   const log = new MemoryLog();
-  const content = new DataManager({ store, http, log, clock: { now: () => 0 }, queue: new KeyedSerialQueue() });
-  const index = new SearchIndex({ store, content, log, yieldToUi: () => Promise.resolve() });
-  await index.start();
+  const content = new DataManager({ store, http, log, clock: { now: () => 0 }, queue });
+  const index = new SearchIndex({ store, content, log, yieldToUi: () => Promise.resolve(), queue });
+  if (isOpened) await index.start();
   return { store, http, log, content, index };
 }
 
-/** "set#number" of each hit, in order. */
-function found(index: SearchIndex, query: string): string[] {
+function setup(initial = storedContent()) {
+  return startOver(new MemoryKeyValueStore(initial));
+}
+
+/** The same content, its indexes built and stored by a first start, read back by a second. */
+async function setupReadBack() {
+  const { store } = await setup();
+  return startOver(store);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+/** "set#number" of each hit, in order, once their questions have been read. */
+async function found(index: SearchIndex, query: string): Promise<string[]> {
   const questions = { '46th BCS': newestSetQuestions, '45th BCS': olderSetQuestions };
-  return index.search(query).hits.map((hit) => {
+  return (await index.answer(query)).hits.map((hit) => {
     const list = questions[hit.setTitle as keyof typeof questions];
     return `${hit.setTitle.slice(0, 2)}#${String(list[hit.position - 1].question_number)}`;
   });
@@ -60,18 +74,21 @@ describe('SearchIndex queries', () => {
     ['the subject', 'ভূগোল', ['45#10', '45#11']],
     ['a question with missing members, by what it has', 'ব্যাখ্যা', ['45#12']],
     ['regular-expression characters as text', '(km)+.*[', ['46#2']],
-  ])('%s: %s', (_label, query, hits) => {
-    return setup().then(({ index }) => expect(found(index, query)).toEqual(hits));
+  ])('%s: %s', async (_label, query, hits) => {
+    for (const start of [setup, setupReadBack]) {
+      const { index } = await start();
+      expect(await found(index, query)).toEqual(hits);
+    }
   });
 
   it('names the matched options and, for a match only there, the explanation', async () => {
     const { index } = await setup();
-    const [optionHit] = index.search('ত্রিপুরা').hits;
+    const [optionHit] = (await index.answer('ত্রিপুরা')).hits;
     expect(optionHit.options).toEqual([{ key: 'B', text: 'ত্রিপুরা সীমান্তের নদী' }]);
     expect(optionHit.explanation).toBeUndefined();
-    const [explanationHit] = index.search('জাতিসংঘ').hits;
+    const [explanationHit] = (await index.answer('জাতিসংঘ')).hits;
     expect(explanationHit).toMatchObject({ options: [], explanation: 'জাতিসংঘ এ বিষয়ে কিছু বলেনি॥' });
-    expect(index.search('Padma').hits[0]).toMatchObject({
+    expect((await index.answer('Padma')).hits[0]).toMatchObject({
       setTitle: '46th BCS',
       fileUrl: 'https://content.test/sets/46th.json',
       position: 2,
@@ -84,8 +101,8 @@ describe('SearchIndex queries', () => {
 
   it('lists the newest examination first', async () => {
     const { index } = await setup();
-    expect(index.search('নদী').hits.map((h) => h.setTitle)).toEqual(['45th BCS']);
-    expect(found(index, 'ক')).toEqual(['46#1', '45#10', '45#11']);
+    expect((await index.answer('নদী')).hits.map((h) => h.setTitle)).toEqual(['45th BCS']);
+    expect(await found(index, 'ক')).toEqual(['46#1', '45#10', '45#11']);
   });
 
   it.each([
@@ -102,15 +119,15 @@ describe('SearchIndex queries', () => {
     const answer = index.search(`Padma bridge ${'x'.repeat(4000)} ${'মুজিব '.repeat(1000)}`);
     expect(answer.hasTerms).toBe(true);
     expect(answer.hits).toEqual([]);
-    expect(found(index, `Padma ${' '.repeat(9990)}`)).toEqual(['46#2']);
+    expect(await found(index, `Padma ${' '.repeat(9990)}`)).toEqual(['46#2']);
     expect(log.messages('error')).toEqual([]);
   });
 
   it('stops at the limit and says the list is not complete', async () => {
     const { index } = await setup();
-    expect(index.search('ক', 2)).toMatchObject({ isComplete: false });
-    expect(index.search('ক', 2).hits).toHaveLength(2);
-    expect(index.search('ক', 3)).toMatchObject({ isComplete: true });
+    expect(await index.answer('ক', 2)).toMatchObject({ isComplete: false });
+    expect((await index.answer('ক', 2)).hits).toHaveLength(2);
+    expect(await index.answer('ক', 3)).toMatchObject({ isComplete: true });
   });
 });
 
@@ -179,15 +196,15 @@ describe('SearchIndex coverage and upkeep', () => {
     http.onGet(set.file, { body: { questions: [{ ...newestSetQuestions[1], question_text: 'Jamuna Bridge' }] } });
     await content.downloadQuestions(set);
     await index.start();
-    expect(index.search('Jamuna').hits.map((h) => h.setTitle)).toEqual(['43rd BCS']);
+    expect((await index.answer('Jamuna')).hits.map((h) => h.setTitle)).toEqual(['43rd BCS']);
     expect(index.coverage()).toMatchObject({ searchedSets: 3, notDownloadedSets: 0 });
     expect(changes).toHaveBeenCalled();
 
     http.onGet(set.file, { body: { questions: [{ ...newestSetQuestions[1], question_text: 'Bangabandhu Bridge' }] } });
     await content.downloadQuestions(set);
     await index.start();
-    expect(index.search('Jamuna').hits).toEqual([]);
-    expect(index.search('Bangabandhu').hits.map((h) => h.setTitle)).toEqual(['43rd BCS']);
+    expect((await index.answer('Jamuna')).hits).toEqual([]);
+    expect((await index.answer('Bangabandhu')).hits.map((h) => h.setTitle)).toEqual(['43rd BCS']);
   });
 
   // Only the stored index's sets were searched: a set opened before its refresh, or by a link, was not.
@@ -204,14 +221,14 @@ describe('SearchIndex coverage and upkeep', () => {
     http.onGet(fileUrl, { body: { questions: [{ ...newestSetQuestions[1], question_text: 'Karnaphuli Tunnel' }] } });
     await content.getQuestions(fileUrl, false, title);
     await index.start();
-    expect(index.search('Karnaphuli').hits.map((h) => [h.setTitle, h.fileUrl])).toEqual([[shownAs, fileUrl]]);
+    expect((await index.answer('Karnaphuli')).hits.map((h) => [h.setTitle, h.fileUrl])).toEqual([[shownAs, fileUrl]]);
   });
 
   it('a repaired unreadable list becomes searchable', async () => {
     const { index, content } = await setup();
     await content.cacheQuestions('questions_44th', [{ ...newestSetQuestions[0], question_text: 'Shahbag' }]);
     await index.start();
-    expect(index.search('Shahbag').hits.map((h) => h.setTitle)).toEqual(['44th BCS']);
+    expect((await index.answer('Shahbag')).hits.map((h) => h.setTitle)).toEqual(['44th BCS']);
     expect(index.coverage().unreadableSets).toEqual([]);
   });
 
@@ -219,7 +236,7 @@ describe('SearchIndex coverage and upkeep', () => {
     const { index, content } = await setup();
     await content.clearCache();
     await index.start();
-    expect(index.search('Padma').hits).toEqual([]);
+    expect((await index.answer('Padma')).hits).toEqual([]);
     expect(index.coverage()).toEqual({ searchedSets: 0, notDownloadedSets: 0, unreadableSets: [], isBuilding: false });
   });
 
@@ -245,7 +262,7 @@ describe('SearchIndex coverage and upkeep', () => {
       },
     });
     await index.start();
-    expect(index.search('ক').hits).toEqual([]);
+    expect((await index.answer('ক')).hits).toEqual([]);
     expect(index.coverage().searchedSets).toBe(0);
   });
 
@@ -262,7 +279,198 @@ describe('SearchIndex coverage and upkeep', () => {
     });
     const index = new SearchIndex({ store, content, log, yieldToUi: () => Promise.resolve() });
     await index.start();
-    expect(index.search('Padma').hits).toEqual([]);
+    expect((await index.answer('Padma')).hits).toEqual([]);
     expect(log.messages('error')).toContain('Error building the search index:');
+  });
+});
+
+describe('SearchIndex stored per set', () => {
+  const jamuna = { questions: [{ ...newestSetQuestions[1], question_text: 'Jamuna Bridge' }] };
+  const storedIndexes = (store: MemoryKeyValueStore) =>
+    Object.keys(store.snapshot()).filter((key) => key.startsWith('search_index_'));
+
+  it('builds a set’s index when its list is stored, and the next start reads it back without a rebuild', async () => {
+    const store = new MemoryKeyValueStore(storedContent());
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    // Lists stored before indexes were: the first search builds theirs.
+    await startOver(store);
+    expect(builds).toHaveBeenCalledTimes(2);
+    builds.mockClear();
+    // A start whose search never opens: the download stores the set's index beside its list.
+    const { content, http } = await startOver(store, new KeyedSerialQueue(), false);
+    http.onGet(searchSets[3].file, { body: jamuna });
+    await content.downloadQuestions(searchSets[3]);
+    await flushPromises();
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(storedIndexes(store).sort()).toEqual([
+      searchIndexKey('questions_43rd'),
+      searchIndexKey('questions_45th'),
+      searchIndexKey('questions_46th'),
+    ]);
+
+    builds.mockClear();
+    const { index } = await startOver(store);
+    expect(await found(index, 'মুজিবনগর')).toEqual(['46#1']);
+    expect((await index.answer('Jamuna')).hits.map((hit) => hit.setTitle)).toEqual(['43rd BCS']);
+    expect(builds).not.toHaveBeenCalled();
+  });
+
+  it('a set downloaded while the search is open is built once', async () => {
+    const { content, http, index } = await setup();
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    http.onGet(searchSets[3].file, { body: jamuna });
+    await content.downloadQuestions(searchSets[3]);
+    await index.start();
+    expect((await index.answer('Jamuna')).hits.map((hit) => hit.setTitle)).toEqual(['43rd BCS']);
+    expect(builds).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list stored again unchanged keeps its index, a changed one is indexed again', async () => {
+    const { content, http, index } = await setup();
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    http.onGet(searchSets[3].file, { body: jamuna });
+    await content.downloadQuestions(searchSets[3]);
+    await content.downloadQuestions(searchSets[3]);
+    await content.cacheQuestions('questions_46th', newestSetQuestions);
+    await index.start();
+    expect(builds).toHaveBeenCalledTimes(1);
+    await content.cacheQuestions('questions_46th', newestSetQuestions.slice(1));
+    await index.start();
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
+  it('a start reads no index and no list before the search opens', async () => {
+    const { store } = await setup();
+    const reads = store.calls.length;
+    const content = new DataManager({
+      store,
+      http: new FakeHttp(),
+      log: new MemoryLog(),
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+    });
+    const index = new SearchIndex({ store, content, log: new MemoryLog(), yieldToUi: () => Promise.resolve() });
+    await Promise.resolve();
+    expect(store.calls.slice(reads)).toEqual([]);
+    expect(index.coverage().searchedSets).toBe(0);
+  });
+
+  it.each([
+    ['of an older version', (text: string) => text.replace('"v":', '"v":0,"was":')],
+    ['cut short', (text: string) => text.slice(0, text.length / 2)],
+    ['whose postings name a question the set lacks', (text: string) => text.replace('"count":3', '"count":1')],
+  ])('an index %s is built again and stored', async (_label, spoil) => {
+    const { store } = await setup();
+    const key = searchIndexKey('questions_46th');
+    await store.setItem(key, spoil(store.peek(key) as string));
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    const { index } = await startOver(store);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(await found(index, 'Padma')).toEqual(['46#2']);
+    expect(setIndex.decodeSetIndex(store.peek(key) as string)).not.toBeNull();
+  });
+
+  it('a cleared cache takes the indexes with the lists', async () => {
+    const { store, content } = await setup();
+    await content.clearCache();
+    expect(storedIndexes(store)).toEqual([]);
+  });
+
+  it('a list removed from the store takes its index with it and is not searched', async () => {
+    const { store } = await setup();
+    await store.removeItem('questions_46th');
+    // Left by a build that ended after a clear: neither its list nor its set is stored.
+    await store.setItem(searchIndexKey('questions_/https://elsewhere.test/q.json'), '{}');
+    await store.setItem('search_index_part2_questions_40th', 'x:{}');
+    const { index } = await startOver(store);
+    expect(await found(index, 'Padma')).toEqual([]);
+    expect(storedIndexes(store)).toEqual([searchIndexKey('questions_45th')]);
+  });
+
+  it.each([
+    ['a download', false],
+    ['the first search, indexing a list stored before', true],
+  ])('a store that refuses the index leaves %s searchable, built again at the next start', async (_label, isOld) => {
+    const store = new MemoryKeyValueStore(storedContent());
+    store.failOn('setItem', { key: searchIndexKey('questions_43rd') });
+    if (isOld) {
+      await store.setItem('questions_43rd', JSON.stringify(jamuna.questions));
+    } else {
+      const { content, http } = await startOver(store);
+      http.onGet(searchSets[3].file, { body: jamuna });
+      await content.downloadQuestions(searchSets[3]);
+    }
+    const { index, log } = await startOver(store);
+    expect((await index.answer('Jamuna')).hits.map((hit) => hit.setTitle)).toEqual(['43rd BCS']);
+    expect(log.messages('warn')).toContain(
+      'Search index: could not store the index of questions_43rd, kept in memory:',
+    );
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    const again = await startOver(store);
+    expect((await again.index.answer('Jamuna')).hits).toHaveLength(1);
+    expect(builds).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list that cannot be read for a hit counts as unreadable, and the answer does not wait for it', async () => {
+    const { index, store } = await setup();
+    store.failOn('getItem', { key: 'questions_46th' });
+    const answer = await index.answer('Padma');
+    expect(answer).toMatchObject({ hits: [], isPending: false, unreadableSets: ['44th BCS', '46th BCS'] });
+    expect(await found(index, 'নদী')).toEqual(['45#11']);
+  });
+
+  describe('two tabs over one store', () => {
+    it('the index stored last is the one of the list stored last', async () => {
+      const store = new MemoryKeyValueStore(storedContent());
+      const queue = new KeyedSerialQueue();
+      store.setLatency(1);
+      const [one, other] = [await startOver(store, queue), await startOver(store, queue)];
+      const version = (text: string) => ({ questions: [{ ...newestSetQuestions[1], question_text: text }] });
+      one.http.onGet(searchSets[3].file, { body: version('Jamuna Bridge') });
+      other.http.onGet(searchSets[3].file, { body: version('Bangabandhu Bridge') });
+      await Promise.all([one.content.downloadQuestions(searchSets[3]), other.content.downloadQuestions(searchSets[3])]);
+      await Promise.all([one.index.start(), other.index.start()]);
+      store.setLatency(0);
+      const stored = JSON.parse(store.peek('questions_43rd') as string) as { question_text: string }[];
+      const word = stored[0].question_text.split(' ')[0];
+
+      const builds = jest.spyOn(setIndex, 'buildSetIndex');
+      const { index } = await startOver(store);
+      expect((await index.answer(word)).hits.map((hit) => hit.setTitle)).toEqual(['43rd BCS']);
+      expect((await index.answer(word === 'Jamuna' ? 'Bangabandhu' : 'Jamuna')).hits).toEqual([]);
+      expect(builds).not.toHaveBeenCalled();
+    });
+
+    it('a tab finds a list the other tab stored since it read the set, when it reads a hit', async () => {
+      const store = new MemoryKeyValueStore(storedContent());
+      const reader = await startOver(store);
+      const writer = await startOver(store);
+      const renamed = newestSetQuestions.map((q) => ({ ...q, question_text: `${q.question_text} Jamuna` }));
+      await writer.content.cacheQuestions('questions_46th', renamed.slice(1));
+
+      // The first hit the reader's index still names is read from the new list: the set is indexed again.
+      expect((await reader.index.answer('Padma')).hits.map((hit) => hit.position)).toEqual([1]);
+      expect((await reader.index.answer('Jamuna')).hits.map((hit) => hit.position)).toEqual([1, 2]);
+    });
+  });
+});
+
+describe('SearchIndex stored in parts', () => {
+  it('stores an index the store cannot hold in one value in parts, and reads it back', async () => {
+    // Of one length, so no word starts another, and with digits, so no typo is forgiven.
+    const word = (n: number) => `q${String(n).padStart(6, '0')}`;
+    const questions = Array.from({ length: 2500 }, (_, q) => ({
+      question_number: q + 1,
+      question_text: Array.from({ length: 100 }, (_, w) => word(q * 100 + w)).join(' '),
+    }));
+    const store = new MemoryKeyValueStore({ ...storedContent(), questions_46th: JSON.stringify(questions) });
+    await startOver(store);
+    const parts = Object.keys(store.snapshot()).filter((key) => key.startsWith('search_index_part'));
+    expect(parts.length).toBeGreaterThan(1);
+
+    const builds = jest.spyOn(setIndex, 'buildSetIndex');
+    const { index } = await startOver(store);
+    expect((await index.answer(word(123456))).hits.map((hit) => hit.position)).toEqual([1235]);
+    expect(builds).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,26 @@
-import MiniSearch, { type Query } from 'minisearch';
-import SearchableMap from 'minisearch/SearchableMap';
-
 import { sortBCSSets } from '@/shared/sortBCSSets';
+import { textDigest } from '@/shared/textDigest';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
+import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
 
 import { setFileUrl, setLabel } from './contentFormat';
 import { DataManager, type ContentChange } from './DataManager';
-import { questionFields, type OptionText } from './search/questionFields';
-import { searchTerms, termSpans, typoDistance } from './search/searchTerms';
+import { questionFields, type OptionText, type QuestionFields } from './search/questionFields';
+import { searchTerms, termSpans } from './search/searchTerms';
+import {
+  buildSetIndex,
+  decodeSetIndex,
+  encodeSetIndex,
+  storedIndexStart,
+  searchSet,
+  setTerms,
+  type PlannedWord,
+  type SetIndex,
+} from './search/setIndex';
+import { readInParts, removeInParts, writeInParts } from './search/storedParts';
+import { TypoVocabulary } from './search/typoVocabulary';
+import { STORED_KEY_PREFIXES } from './storageKeys';
 
 /** The content operations the index needs; `DataManager` provides them. */
 export type SearchContent = Pick<
@@ -22,6 +34,8 @@ export interface SearchIndexDeps {
   log: Logger;
   /** Lets the screen draw between chunks of indexing. */
   yieldToUi: () => Promise<void>;
+  /** The stores' queue: a set's index is built and stored holding its list's key. */
+  queue?: KeyedSerialQueue;
 }
 
 export interface SearchHit {
@@ -60,6 +74,8 @@ export interface SearchAnswer extends SearchCoverage {
   hits: SearchHit[];
   /** Every set was searched and every match is in `hits`. */
   isComplete: boolean;
+  /** Some matches' questions are still being read: `hits` ends before the first of them. */
+  isPending: boolean;
 }
 
 export interface SearchView {
@@ -69,29 +85,49 @@ export interface SearchView {
 interface IndexedSet {
   title: string;
   fileUrl: string;
-  questions: readonly unknown[];
-  engine: SetEngine;
-  /** The distinct terms of the set, counted in the shared vocabulary. */
-  terms: Set<string>;
+  index: SetIndex;
+  /** The digest of the list text the index was built from. */
+  source: string;
 }
 
-const FIELDS = ['text', 'options', 'explanation', 'subject'] as const;
-type SearchDocument = { id: number } & Record<(typeof FIELDS)[number], string>;
-type SetEngine = MiniSearch<SearchDocument>;
+type SetEntry = { title: string; fileUrl: string };
+/** A list's index, or why there is none: the list is empty or absent, or cannot be read. */
+type Indexed = { index: SetIndex; source: string } | 'empty' | 'unreadable';
 
-/** How many query words' typo expansions are remembered. */
-const EXPANSIONS_KEPT = 200;
 /** A match through a forgiven typo counts for less than the word as typed. */
 const TYPO_WEIGHT = 0.45;
+/** Questions of hits kept for the next keystrokes, beyond those of the latest answer. */
+const FIELDS_KEPT = 500;
+
+/** The stored index of the list under `key`. */
+export function searchIndexKey(key: string): string {
+  return STORED_KEY_PREFIXES.searchIndex.name + key;
+}
+
+/** A part of the stored index of the list under `key`, when one value cannot hold it (list keys start "questions_"). */
+function searchIndexPartKey(key: string): (part: number) => string {
+  return (part) => `${STORED_KEY_PREFIXES.searchIndex.name}part${part}_${key}`;
+}
+
+/** The list key whose index (or index part) is stored under `key`; null for any other key. */
+function listKeyOfIndex(key: string): string | null {
+  const prefix = STORED_KEY_PREFIXES.searchIndex.name;
+  if (!key.startsWith(prefix)) return null;
+  const rest = key.slice(prefix.length);
+  const part = /^part\d+_/.exec(rest);
+  return part ? rest.slice(part[0].length) : rest;
+}
 
 /**
- * The full-text index over every downloaded question list, in memory: one small index per
- * set, searched newest examination first until a page of hits is full, so a keystroke costs
- * about the same however many sets are stored; a vocabulary shared by all sets resolves
- * typos once and answers at once for a word no set holds. Built in the background from the
- * stored lists and kept current through the content's change signal; a search is
- * synchronous and never fails. Not stored: it rebuilds from the lists at start. TeX and
- * picture links are searched by their words: the tokenizer splits at TeX's marks and a
+ * The full-text index over every downloaded question list: one compact index per set
+ * (`search/setIndex.ts`), searched newest examination first until a page of hits is full, so a
+ * keystroke costs about the same however many sets are stored; a vocabulary of the Latin terms
+ * of all sets resolves typos once. A set's index is built when its list is stored (the
+ * content's change signal) and stored beside it under `search_index_<list key>`; a start does no
+ * index work until the search opens, which reads the stored indexes set by set, building only
+ * those missing, of an older version or unreadable. It keeps no question list: a hit's question
+ * is read from its list when an answer first holds it. A search is synchronous and never fails.
+ * TeX and picture links are searched by their words: the tokenizer splits at TeX's marks and a
  * link's punctuation, so a formula is found by its names and numbers, a picture by its file.
  */
 export class SearchIndex {
@@ -107,13 +143,12 @@ export class SearchIndex {
   private readonly content: SearchContent;
   private readonly log: Logger;
   private readonly yieldToUi: () => Promise<void>;
+  private readonly queue: KeyedSerialQueue;
 
   private readonly sets = new Map<string, IndexedSet>();
   /** Keys of the indexed sets, newest examination first. */
   private order: string[] = [];
-  /** Every term of the indexed sets, with the number of sets holding it. */
-  private readonly vocabulary = new SearchableMap<number>();
-  private readonly expansions = new Map<string, string[] | null>();
+  private readonly vocabulary = new TypoVocabulary();
   private readonly listeners = new Set<() => void>();
   private view: SearchView = this.makeView();
   private notDownloadedSets = 0;
@@ -123,12 +158,20 @@ export class SearchIndex {
   private pending: Set<string> | 'all' | null = null;
   private running: Promise<void> | null = null;
   private isStarted = false;
+  /** Indexes being built for lists just stored, by list key. */
+  private readonly building = new Map<string, Promise<Indexed>>();
+  /** The questions of hits read so far, by set key and place. */
+  private readonly fields = new Map<string, Map<number, QuestionFields>>();
+  /** Places whose question an answer needs and no read has brought yet, by set key. */
+  private readonly wanted = new Map<string, Set<number>>();
+  private reading: Promise<void> | null = null;
 
   constructor(deps: SearchIndexDeps) {
     this.store = deps.store;
     this.content = deps.content;
     this.log = deps.log;
     this.yieldToUi = deps.yieldToUi;
+    this.queue = deps.queue ?? new KeyedSerialQueue();
     this.content.onContentChange((change) => this.handleChange(change));
   }
 
@@ -138,25 +181,12 @@ export class SearchIndex {
       content: DataManager.getInstance(),
       log: appLog,
       yieldToUi: () => new Promise((resolve) => setTimeout(resolve, 0)),
+      queue: appQueue,
     });
     return SearchIndex.instance;
   }
 
-  private static makeEngine(): SetEngine {
-    return new MiniSearch<SearchDocument>({
-      fields: [...FIELDS],
-      // Fields arrive as terms joined by spaces: each text is split once, by `searchTerms`.
-      tokenize: (terms) => terms.split(' '),
-      processTerm: (term) => term || null,
-      searchOptions: {
-        tokenize: (terms) => terms.split(' '),
-        processTerm: (term) => term,
-        boost: { text: 2, subject: 1.5, options: 1, explanation: 0.5 },
-      },
-    });
-  }
-
-  /** Builds the index once, in the background; later calls wait for the same build. */
+  /** Reads the stored indexes once, in the background; later calls wait for the same pass. */
   start(): Promise<void> {
     if (!this.isStarted) {
       this.isStarted = true;
@@ -185,68 +215,64 @@ export class SearchIndex {
 
   /**
    * The questions holding every word of `query`, each word also as the start of a longer
-   * one (and, in Latin words, with a typo forgiven); at most `limit` hits.
+   * one (and, in Latin words, with a typo forgiven); at most `limit` hits. Hits whose question
+   * has not been read yet are asked for; subscribers hear when they have been.
    */
   search(query: string, limit: number = this.RESULT_LIMIT): SearchAnswer {
     const terms = searchTerms(query.slice(0, this.MAX_QUERY_LENGTH)).slice(0, this.MAX_QUERY_TERMS);
     const coverage = this.coverage();
-    if (terms.length === 0) return { ...coverage, hasTerms: false, hits: [], isComplete: true };
-    const none = { ...coverage, hasTerms: true, hits: [], isComplete: true };
+    const settled = { ...coverage, hits: [], isComplete: true, isPending: false };
+    if (terms.length === 0) return { ...settled, hasTerms: false };
     try {
-      const plan = this.plan(terms);
-      if (!plan) return none;
+      const words: PlannedWord[] = terms.map((term) => ({
+        term,
+        typos: this.vocabulary.typosOf(term),
+        typoWeight: TYPO_WEIGHT,
+      }));
       const hits: SearchHit[] = [];
-      for (const key of this.order) {
+      const used = new Set<string>();
+      let taken = 0;
+      let isPending = false;
+      let isComplete = true;
+      scan: for (const key of this.order) {
         const set = this.sets.get(key);
         if (!set) continue;
-        for (const result of set.engine.search(plan)) {
-          if (hits.length === limit) return { ...coverage, hasTerms: true, hits, isComplete: false };
-          hits.push(this.hitOf(key, set, result.id as number, result.terms));
+        const read = this.fields.get(key);
+        for (const match of searchSet(set.index, words)) {
+          if (taken === limit) {
+            isComplete = false;
+            break scan;
+          }
+          taken += 1;
+          used.add(`${key}#${match.doc}`);
+          const fields = read?.get(match.doc);
+          if (fields === undefined || isPending) {
+            if (fields === undefined) this.want(key, match.doc);
+            isPending = true;
+          } else {
+            hits.push(this.hitOf(key, set, match.doc, fields, match.terms));
+          }
         }
       }
-      return { ...coverage, hasTerms: true, hits, isComplete: true };
+      if (isPending) void this.readWanted();
+      else this.trimFields(used);
+      return { ...coverage, hasTerms: true, hits, isComplete: isComplete && !isPending, isPending };
     } catch (error) {
       this.log.error('Error searching questions:', error);
-      return none;
+      return { ...settled, hasTerms: true };
     }
   }
 
-  /**
-   * The query every set is asked: all words, each as a prefix or, for a Latin word, any
-   * vocabulary term within its typo distance. Null when some word matches nothing at all.
-   */
-  private plan(terms: string[]): Query | null {
-    const queries: Query[] = [];
-    for (const term of terms) {
-      const typos = this.typosOf(term);
-      if (typos === null) return null;
-      const alternatives: Query[] = [{ queries: [term], prefix: true }];
-      if (typos.length > 0) alternatives.push({ queries: typos, boostTerm: () => TYPO_WEIGHT });
-      queries.push({ combineWith: 'OR', queries: alternatives });
+  /** The answer to `query` once every hit's question has been read. */
+  async answer(query: string, limit: number = this.RESULT_LIMIT): Promise<SearchAnswer> {
+    for (;;) {
+      const answer = this.search(query, limit);
+      if (!answer.isPending || !this.reading) return answer;
+      await this.reading;
     }
-    return { combineWith: 'AND', queries };
   }
 
-  /**
-   * The vocabulary terms a typo away from `term` (not starting with it); null when no term
-   * starts with it or is a typo away. Kept while the vocabulary stands, as each keystroke
-   * asks again about the words before the one being typed.
-   */
-  private typosOf(term: string): string[] | null {
-    const known = this.expansions.get(term);
-    if (known !== undefined) return known;
-    const hasPrefix = !this.vocabulary.atPrefix(term).keys().next().done;
-    const distance = typoDistance(term);
-    const typos =
-      distance > 0 ? [...this.vocabulary.fuzzyGet(term, distance).keys()].filter((t) => !t.startsWith(term)) : [];
-    const answer = hasPrefix || typos.length > 0 ? typos : null;
-    if (this.expansions.size >= EXPANSIONS_KEPT) this.expansions.clear();
-    this.expansions.set(term, answer);
-    return answer;
-  }
-
-  private hitOf(key: string, set: IndexedSet, index: number, matched: string[]): SearchHit {
-    const fields = questionFields(set.questions[index]);
+  private hitOf(key: string, set: IndexedSet, index: number, fields: QuestionFields, matched: string[]): SearchHit {
     const terms = new Set(matched);
     const holdsMatch = (text: string) => termSpans(text).some((span) => terms.has(span.term));
     const options = fields.options.filter((option) => holdsMatch(option.text));
@@ -266,8 +292,79 @@ export class SearchIndex {
     };
   }
 
+  private want(key: string, doc: number): void {
+    let places = this.wanted.get(key);
+    if (!places) this.wanted.set(key, (places = new Set()));
+    places.add(doc);
+  }
+
+  /** Drops the questions the latest settled answer does not show, once more are kept than it needs. */
+  private trimFields(used: Set<string>): void {
+    let kept = 0;
+    for (const read of this.fields.values()) kept += read.size;
+    if (kept <= Math.max(FIELDS_KEPT, used.size)) return;
+    for (const [key, read] of this.fields) {
+      for (const doc of read.keys()) if (!used.has(`${key}#${doc}`)) read.delete(doc);
+      if (read.size === 0) this.fields.delete(key);
+    }
+  }
+
+  /** Reads the questions answers wait for, list by list, then tells the subscribers. */
+  private readWanted(): Promise<void> {
+    // Begun after the search that asked returns, which may be a screen drawing.
+    this.reading ??= Promise.resolve().then(async () => {
+      try {
+        while (this.wanted.size > 0) {
+          const [key, places] = this.wanted.entries().next().value as [string, Set<number>];
+          this.wanted.delete(key);
+          await this.readFields(key, places);
+        }
+      } finally {
+        this.reading = null;
+        this.announce();
+      }
+    });
+    return this.reading;
+  }
+
+  /** Keeps the questions at `places` of the list under `key`; a list changed since its index was built is indexed again. */
+  private async readFields(key: string, places: Set<number>): Promise<void> {
+    const set = this.sets.get(key);
+    if (!set) return;
+    // Undefined when the list cannot be read: the set is then counted unreadable.
+    let text: string | null | undefined;
+    try {
+      text = await this.store.getItem(key);
+    } catch (error) {
+      this.log.warn(`Search index: could not read ${key}:`, error);
+    }
+    if (this.sets.get(key) !== set) return;
+    if (text === undefined) {
+      this.install(key, set, 'unreadable');
+      return;
+    }
+    if (text === null || textDigest(text) !== set.source) {
+      // Stored by a path that does not announce it (another tab whose index write failed).
+      const rebuilt = await (this.building.get(key) ?? this.indexStoredList(key));
+      if (this.sets.get(key) === set) this.install(key, set, rebuilt);
+      return;
+    }
+    const questions = this.parseList(key, text);
+    if (questions === undefined) {
+      this.install(key, set, 'unreadable');
+      return;
+    }
+    let read = this.fields.get(key);
+    if (!read) this.fields.set(key, (read = new Map()));
+    for (const place of places) read.set(place, questionFields(questions[place]));
+  }
+
   private handleChange(change: ContentChange): void {
-    if (!this.isStarted) return;
+    // Before the search opens, a stored list's index is only stored; after, the sync takes it in.
+    if (!this.isStarted) {
+      if (change.type === 'questions') void this.indexStoredList(change.key);
+      return;
+    }
     if (change.type === 'cleared') {
       this.pending = 'all';
     } else if (this.pending !== 'all') {
@@ -275,6 +372,92 @@ export class SearchIndex {
       if (change.type === 'questions') this.pending.add(change.key);
     }
     void this.sync();
+  }
+
+  /** Builds and stores the index of the list just stored under `key`, holding the list's key. */
+  private indexStoredList(key: string): Promise<Indexed> {
+    const build = this.queue
+      .run(key, async () => this.indexAndStore(key, await this.store.getItem(key)))
+      .catch((error: unknown): Indexed => {
+        this.log.warn(`Search index: could not read ${key}:`, error);
+        return 'unreadable';
+      });
+    this.building.set(key, build);
+    void build.finally(() => {
+      if (this.building.get(key) === build) this.building.delete(key);
+    });
+    return build;
+  }
+
+  /**
+   * Indexes the list text `text` and stores its index. A store that cannot take the index
+   * leaves it in memory only: the next start builds it again.
+   */
+  private async indexAndStore(key: string, text: string | null): Promise<Indexed> {
+    const source = text === null ? '' : textDigest(text);
+    // The daily download stores most lists unchanged: their stored index still holds.
+    const kept = text === null ? null : await this.storedIndexOf(key, source);
+    if (kept) return kept;
+    const questions = text === null ? [] : this.parseList(key, text);
+    if (questions === undefined) return 'unreadable';
+    if (text === null || questions.length === 0) {
+      await this.removeStoredIndex(key);
+      return 'empty';
+    }
+    const index = await buildSetIndex(questions, this.yieldToUi, this.CHUNK_SIZE);
+    const stored = encodeSetIndex(index, source);
+    try {
+      await writeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key), stored);
+    } catch (error) {
+      this.log.warn(`Search index: could not store the index of ${key}, kept in memory:`, error);
+      await this.removeStoredIndex(key);
+    }
+    return { index, source };
+  }
+
+  /** Removes stored indexes whose list is gone (removed, or cleared while its index was being built). Never fails. */
+  private async removeOrphans(storedKeys: Set<string>): Promise<void> {
+    const orphans = [...storedKeys].filter((key) => {
+      const list = listKeyOfIndex(key);
+      return list !== null && !storedKeys.has(list);
+    });
+    if (orphans.length > 0) await this.store.multiRemove(orphans).catch(() => undefined);
+  }
+
+  /** Never fails: an index left behind is read only with its list, and replaced when that is stored. */
+  private removeStoredIndex(key: string): Promise<void> {
+    return removeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key)).catch(() => undefined);
+  }
+
+  /** The stored index of `key` when it was built from the list text of digest `source`. Never fails. */
+  private async storedIndexOf(key: string, source: string): Promise<Indexed | null> {
+    const stored = await readInParts(this.store, searchIndexKey(key), searchIndexPartKey(key)).catch(() => null);
+    if (stored === null || !stored.startsWith(storedIndexStart(source))) return null;
+    return decodeSetIndex(stored);
+  }
+
+  /** The stored index of `key`, or a new one when none of this version can be read. */
+  private async readOrIndex(key: string): Promise<Indexed> {
+    try {
+      const stored = await readInParts(this.store, searchIndexKey(key), searchIndexPartKey(key));
+      const read = stored === null ? null : decodeSetIndex(stored);
+      if (read) return read;
+    } catch (error) {
+      this.log.warn(`Search index: could not read the index of ${key}:`, error);
+    }
+    return this.building.get(key) ?? this.indexStoredList(key);
+  }
+
+  /** The list `text` under `key`; undefined, and a log line, when it is not a list. */
+  private parseList(key: string, text: string): unknown[] | undefined {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value)) return value;
+      this.log.warn(`Search index: the stored list ${key} is not a list`);
+    } catch (error) {
+      this.log.warn(`Search index: could not read ${key}:`, error);
+    }
+    return undefined;
   }
 
   /** Runs one sync at a time; changes that arrive meanwhile start another when it ends. */
@@ -319,45 +502,57 @@ export class SearchIndex {
       for (const key of [...this.sets.keys(), ...this.unreadable.keys()]) {
         if (!entries.has(key)) this.forget(key);
       }
+      if (changed === 'all') await this.removeOrphans(storedKeys);
       this.order = sortedKeys.filter((key) => this.sets.has(key));
       for (const [key, entry] of entries) {
         // A clear came: this pass is stale, the next one starts over.
-        if (this.pending === 'all') return;
+        if (this.isCleared()) return;
         if (!storedKeys.has(key)) {
           this.forget(key);
           continue;
         }
         const indexed = this.sets.get(key);
-        const isChanged = changed === 'all' || changed.has(key);
-        if (!isChanged && indexed) {
-          indexed.title = entry.title;
-          indexed.fileUrl = entry.fileUrl;
-        } else if (!isChanged && this.unreadable.has(key)) {
-          this.unreadable.set(key, entry.title);
-        } else {
-          const questions = await this.readQuestions(key);
-          this.forget(key);
-          if (questions === undefined) this.unreadable.set(key, entry.title);
-          else if (questions.length > 0) await this.addSet(key, entry, questions);
-          // Searches made meanwhile see the sets taken in so far.
-          this.order = sortedKeys.filter((k) => this.sets.has(k));
-          this.announce();
+        if (changed !== 'all' && !changed.has(key) && (indexed || this.unreadable.has(key))) {
+          if (indexed) Object.assign(indexed, entry);
+          else this.unreadable.set(key, entry.title);
+          continue;
         }
+        const isStored = changed !== 'all' && changed.has(key);
+        const result = await (this.building.get(key) ?? (isStored ? this.indexStoredList(key) : this.readOrIndex(key)));
+        if (this.isCleared()) return;
+        this.install(key, entry, result);
+        // Searches made meanwhile see the sets taken in so far.
+        this.order = sortedKeys.filter((k) => this.sets.has(k));
+        this.announce();
+        await this.yieldToUi();
       }
       this.order = sortedKeys.filter((key) => this.sets.has(key));
       this.notDownloadedSets = entries.size - this.sets.size - this.unreadable.size;
-      this.log.info(`🔍 Search index: ${this.sets.size} sets, ${this.vocabulary.size} terms`, {
-        ms: Date.now() - started,
-      });
+      this.log.info(`🔍 Search index: ${this.sets.size} sets`, { ms: Date.now() - started });
     } catch (error) {
       this.log.error('Error building the search index:', error);
     }
   }
 
+  /** A clear arrived since the pass began. */
+  private isCleared(): boolean {
+    return this.pending === 'all';
+  }
+
+  private install(key: string, entry: SetEntry, result: Indexed): void {
+    this.forget(key);
+    if (result === 'unreadable') {
+      this.unreadable.set(key, entry.title);
+    } else if (result !== 'empty') {
+      this.sets.set(key, { title: entry.title, fileUrl: entry.fileUrl, ...result });
+      this.vocabulary.add(setTerms(result.index));
+    }
+  }
+
   /** The stored set list by question key, first entry first, then the other stored lists' sets. */
-  private async storedEntries(): Promise<Map<string, { title: string; fileUrl: string }>> {
+  private async storedEntries(): Promise<Map<string, SetEntry>> {
     const list = await this.content.getCachedBCSSets();
-    const entries = new Map<string, { title: string; fileUrl: string }>();
+    const entries = new Map<string, SetEntry>();
     for (const entry of Array.isArray(list) ? list : []) {
       const fileUrl = setFileUrl(entry);
       if (fileUrl === undefined) continue;
@@ -372,59 +567,12 @@ export class SearchIndex {
     return entries;
   }
 
-  /** The stored list under `key`; [] when absent or empty, undefined when unreadable. */
-  private async readQuestions(key: string): Promise<unknown[] | undefined> {
-    try {
-      const text = await this.store.getItem(key);
-      if (!text) return [];
-      const value: unknown = JSON.parse(text);
-      if (Array.isArray(value)) return value;
-      this.log.warn(`Search index: the stored list ${key} is not a list`);
-      return undefined;
-    } catch (error) {
-      this.log.warn(`Search index: could not read ${key}:`, error);
-      return undefined;
-    }
-  }
-
   private forget(key: string): void {
     this.unreadable.delete(key);
+    this.fields.delete(key);
     const set = this.sets.get(key);
     if (!set) return;
     this.sets.delete(key);
-    this.expansions.clear();
-    for (const term of set.terms) {
-      const count = (this.vocabulary.get(term) ?? 1) - 1;
-      if (count > 0) this.vocabulary.set(term, count);
-      else this.vocabulary.delete(term);
-    }
-  }
-
-  /** Indexes a set in chunks, letting the screen draw between them. */
-  private async addSet(key: string, entry: { title: string; fileUrl: string }, questions: unknown[]): Promise<void> {
-    const engine = SearchIndex.makeEngine();
-    const terms = new Set<string>();
-    const joined = (text: string) => {
-      const list = searchTerms(text);
-      for (const term of list) terms.add(term);
-      return list.join(' ');
-    };
-    for (let start = 0; start < questions.length; start += this.CHUNK_SIZE) {
-      const documents = questions.slice(start, start + this.CHUNK_SIZE).map((question, offset) => {
-        const fields = questionFields(question);
-        return {
-          id: start + offset,
-          text: joined(fields.text),
-          options: joined(fields.options.map((option) => option.text).join(' ')),
-          explanation: joined(fields.explanation),
-          subject: joined(fields.subject),
-        };
-      });
-      engine.addAll(documents);
-      await this.yieldToUi();
-    }
-    for (const term of terms) this.vocabulary.set(term, (this.vocabulary.get(term) ?? 0) + 1);
-    this.expansions.clear();
-    this.sets.set(key, { ...entry, questions, engine, terms });
+    this.vocabulary.remove(setTerms(set.index));
   }
 }

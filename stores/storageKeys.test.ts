@@ -63,6 +63,7 @@ describe('the stored-key registry', () => {
       'ProgressManager',
       'QuestionListSizes',
       'QuestionListSources',
+      'SearchIndex',
       'TakeOverKeyValueStore',
     ]);
   });
@@ -71,6 +72,7 @@ describe('the stored-key registry', () => {
     ['a key of the registry', 'exam_attempts', 'ExamStore'],
     ['a key of a family', 'download_status_https://content.test/sets/46th.json', 'DataManager'],
     ['a stored question list', 'questions_46th', 'DataManager'],
+    ['a stored search index', 'search_index_questions_46th', 'SearchIndex'],
     ['a key no one owns', 'exam_attempt', undefined],
     ['a key that only starts like one', 'app_theme_mode_2', undefined],
   ])('looks up %s', (_label, name, owner) => {

@@ -7,6 +7,7 @@ export type KeyOwner =
   | 'QuestionListSources'
   | 'SubjectProgressStore'
   | 'LastWrongAnswersStore'
+  | 'SearchIndex'
   | 'ProgressManager'
   | 'BookmarkManager'
   | 'AnswerHistoryStore'
@@ -73,6 +74,8 @@ export const STORED_KEYS = {
 export const STORED_KEY_PREFIXES = {
   questions: { name: 'questions_', owner: 'DataManager', backedUp: false, value: 'json', legacy: true },
   downloadStatus: { name: 'download_status_', owner: 'DataManager', backedUp: false, value: 'text', legacy: true },
+  /** The search index of the list under the key that follows. */
+  searchIndex: { name: 'search_index_', owner: 'SearchIndex', backedUp: false, value: 'json', legacy: false },
 } as const satisfies Record<string, StoredKey>;
 
 type Keys = typeof STORED_KEYS;

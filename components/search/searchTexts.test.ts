@@ -30,7 +30,7 @@ describe('searchedLine', () => {
 });
 
 describe('matchesLine', () => {
-  const answer: SearchAnswer = { ...coverage, hasTerms: true, hits: [], isComplete: true };
+  const answer: SearchAnswer = { ...coverage, hasTerms: true, hits: [], isComplete: true, isPending: false };
   const hits = (count: number) => Array.from({ length: count }, () => ({}) as SearchAnswer['hits'][number]);
   it.each([
     ['no words to search for', { ...answer, hasTerms: false }, ''],
@@ -67,7 +67,7 @@ describe('emptySearchLine', () => {
 describe('search lines in Bengali, counts in Bengali digits and set titles as written', () => {
   const bn = i18n.getFixedT('bn');
   const hits = (count: number) => Array.from({ length: count }, () => ({}) as SearchAnswer['hits'][number]);
-  const answer: SearchAnswer = { ...coverage, hasTerms: true, hits: hits(12), isComplete: true };
+  const answer: SearchAnswer = { ...coverage, hasTerms: true, hits: hits(12), isComplete: true, isPending: false };
   it.each([
     [
       'searched, some not downloaded, one unreadable',
