@@ -26,7 +26,11 @@ import {
   type ExamChoice,
 } from './ExamStore';
 import type { ExamAttempt, ExamInProgress } from './examTypes';
-import { drawPreliminaryTest } from './preliminaryDraw';
+import { drawMixedTest } from './examDraw';
+import { isScorable } from './examScoring';
+import { drawPreliminaryTest, planPreliminary, planPreliminaryOf } from './preliminaryDraw';
+import { scorableCount } from './questionListSummary';
+import type { Question } from './types';
 
 const SET_46 = 'https://content.test/sets/46th.json';
 const SET_45 = 'https://content.test/sets/45th.json';
@@ -538,6 +542,8 @@ describe('the test stored in two parts', () => {
   it('writes the paper once at the start, and each answer, move, mark or notice in a few kilobytes', async () => {
     const world = examStoreOver(storedContent([{ title: '46th BCS', file: SET_46, questions: fullSized }]));
     const { exams, store } = world;
+    // As the chooser does before a start: the list stored without a summary is summarized.
+    await exams.getSetSummaries();
     let from = store.calls.length;
     const exam = await exams.startExam(fullChoice);
     expect(exam.questions).toHaveLength(200);
@@ -700,4 +706,92 @@ describe('a test stored whole by an earlier build', () => {
     });
     expect(await otherTabOf(store).getInProgress()).toEqual(whole);
   });
+});
+
+describe('the sets by their stored summaries', () => {
+  const SET_44 = 'https://content.test/sets/44th.json';
+  const SET_43 = 'https://content.test/sets/43rd.json';
+  const sets: StoredSet[] = [
+    set46,
+    { title: '44th BCS', file: SET_44, questions: [examQuestion('Astrology'), examQuestion('Ethics', 'Z')] },
+    { title: '43rd BCS', file: SET_43, questions: [examQuestion('English', 'Z')] },
+    set45,
+  ];
+
+  /** The stored question lists read from the store's call `from` on. */
+  function listReads(store: ReturnType<typeof examStoreOver>['store'], from: number): string[] {
+    return store.calls
+      .slice(from)
+      .filter((call) => call.operation === 'getItem' && call.key?.startsWith('questions_'))
+      .map((call) => call.key as string);
+  }
+
+  /** A store whose lists were written by the data layer, as downloads write them. */
+  async function downloadedWorld() {
+    const world = examStoreOver(storedContent(sets));
+    const writer = new DataManager({ ...world, http: new FakeHttp(), queue: new KeyedSerialQueue() });
+    for (const set of sets) {
+      await writer.cacheQuestions(writer.getQuestionsCacheKey(set.file), set.questions as Question[]);
+    }
+    return world;
+  }
+
+  it.each([
+    ['lists written with their summaries', downloadedWorld, []],
+    [
+      'lists stored by an earlier build, without summaries',
+      async () => examStoreOver(storedContent(sets)),
+      ['questions_46th', 'questions_44th', 'questions_43rd', 'questions_45th'],
+    ],
+    [
+      'a summary record that is not JSON',
+      async () => {
+        const world = await downloadedWorld();
+        await world.store.setItem('question_summaries', '{');
+        return world;
+      },
+      ['questions_46th', 'questions_44th', 'questions_43rd', 'questions_45th'],
+    ],
+  ])('describe each set as its list does, from %s', async (_label, open, firstReads) => {
+    const { exams, store } = await open();
+    const fromLists = await exams.getDownloadedSets();
+    let from = store.calls.length;
+    const summaries = await exams.getSetSummaries();
+    expect(listReads(store, from)).toEqual(firstReads);
+    expect(summaries.map(({ title, fileUrl, summary }) => [title, fileUrl, summary.count])).toEqual(
+      fromLists.map((set) => [set.title, set.fileUrl, set.questions.length]),
+    );
+    const pool = questionPool(fromLists);
+    expect(summaries.reduce((sum, set) => sum + scorableCount(set.summary), 0)).toBe(
+      pool.filter((entry) => isScorable(entry.question)).length,
+    );
+    expect(planPreliminaryOf(summaries.flatMap((set) => set.summary.subjects))).toEqual(planPreliminary(pool));
+    // Each summary made from a list is kept: the next reading parses none.
+    from = store.calls.length;
+    expect(await exams.getSetSummaries()).toEqual(summaries);
+    expect(listReads(store, from)).toEqual([]);
+  });
+
+  it.each([
+    ['a past paper', pastChoice, ['questions_46th']],
+    ['a mixed test', { ...mixedChoice, questionCount: 4 }, ['questions_46th', 'questions_44th', 'questions_45th']],
+    ['the preliminary', { ...preliminaryChoice, questionCount: 200 }, ['questions_46th', 'questions_45th']],
+  ] as const)(
+    'start %s reading only the lists it draws from, drawing as from every list',
+    async (_label, choice, reads) => {
+      const world = await downloadedWorld();
+      const { exams, store } = world;
+      const pool = questionPool(await exams.getDownloadedSets());
+      const from = store.calls.length;
+      const exam = await exams.startExam(choice);
+      expect(listReads(store, from)).toEqual(reads);
+      const expected =
+        choice.kind === 'past'
+          ? pool.filter((entry) => entry.fileUrl === SET_46)
+          : choice.kind === 'mixed'
+            ? drawMixedTest(pool, choice.questionCount, choice.seed)
+            : drawPreliminaryTest(pool, choice.seed).questions;
+      expect(exam.questions).toEqual(expected);
+    },
+  );
 });

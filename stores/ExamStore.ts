@@ -4,14 +4,15 @@ import { log as appLog, type Logger } from '@/platform/log';
 import { appQueue, type KeyedSerialQueue, runWithKeys } from '@/platform/serialQueue';
 import { isJsonObject } from '@/shared/rules';
 
-import { isNonEmptyList, setFileUrl, setLabel } from './contentFormat';
+import { setFileUrl, setLabel } from './contentFormat';
 import { AnswerHistoryStore } from './AnswerHistoryStore';
 import { DataManager } from './DataManager';
 import { MAX_EXAM_ATTEMPTS } from './examAttemptList';
 import { applyChanges, usedOf, withMeasure, type ExamChange, type ExamMeasure } from './examChanges';
 import { examHistoryEntries } from './examHistory';
 import { drawMixedTest } from './examDraw';
-import { drawPreliminaryTest } from './preliminaryDraw';
+import { drawPreliminaryTest, planPreliminaryOf } from './preliminaryDraw';
+import { scorableCount, usableQuestions, type QuestionListSummary } from './questionListSummary';
 import { answersOf, scoreAnswers } from './examScoring';
 import { joinExam, readAttempt, readInProgress, readPaper, readProgress, splitExam } from './examShapes';
 import { remainingOnOpen } from './examTimer';
@@ -19,16 +20,16 @@ import type { ExamAttempt, ExamEnd, ExamInProgress, ExamPaper, ExamQuestion, Exa
 import type { Question } from './types';
 import { STORED_KEYS } from './storageKeys';
 
-/** The questions of a stored list that a test can show: objects with options. */
-function usableQuestions(stored: unknown): Question[] {
-  if (!isNonEmptyList(stored)) return [];
-  return stored.filter((q): q is Question => isJsonObject(q) && isJsonObject(q.options));
-}
-
 /** The part of the content store the mock test reads: only what is already downloaded. */
 export type ExamContent = Pick<
   DataManager,
-  'getCachedBCSSets' | 'getCachedQuestions' | 'getDownloadStatus' | 'getQuestionsCacheKey' | 'getQuestionListSources'
+  | 'getCachedBCSSets'
+  | 'getCachedQuestions'
+  | 'getDownloadStatus'
+  | 'getQuestionsCacheKey'
+  | 'getQuestionListSources'
+  | 'getQuestionListSummaries'
+  | 'summarizeStoredList'
 >;
 
 export interface ExamStoreDeps {
@@ -50,6 +51,23 @@ export interface DownloadedSet {
   title: string;
   fileUrl: string;
   questions: Question[];
+}
+
+/** A downloaded set as its stored summary describes it, its list not read. */
+export interface SetSummary {
+  title: string;
+  fileUrl: string;
+  /** The stored list's key. */
+  key: string;
+  summary: QuestionListSummary;
+}
+
+/** A stored list a test may offer, and what was read of it. */
+interface Offered<T> {
+  title: string;
+  fileUrl: string;
+  key: string;
+  read: T;
 }
 
 /** What the user chose; the store adds the title and draws or copies the questions. */
@@ -163,34 +181,87 @@ export class ExamStore {
   /** The downloaded sets in index order, each with its stored questions; [] when anything fails. */
   async getDownloadedSets(): Promise<DownloadedSet[]> {
     try {
-      const index = await this.content.getCachedBCSSets();
-      const sets: DownloadedSet[] = [];
-      const seenKeys = new Set<string>();
-      for (const entry of Array.isArray(index) ? index : []) {
-        const fileUrl = setFileUrl(entry);
-        if (fileUrl === undefined) continue;
-        // Sets whose files share a name share one stored list: offer it once.
-        const key = this.content.getQuestionsCacheKey(fileUrl);
-        if (seenKeys.has(key)) continue;
-        if ((await this.content.getDownloadStatus(fileUrl)) !== 'downloaded') continue;
+      const sets = await this.offered(async (key) => {
         const questions = usableQuestions(await this.content.getCachedQuestions(key));
-        if (questions.length === 0) continue;
-        seenKeys.add(key);
-        sets.push({ title: setLabel(entry), fileUrl, questions });
-      }
-      // Lists stored for sets the stored index does not name (or names but never downloaded).
-      for (const [key, source] of await this.content.getQuestionListSources()) {
-        if (seenKeys.has(key)) continue;
-        const questions = usableQuestions(await this.content.getCachedQuestions(key));
-        if (questions.length === 0) continue;
-        seenKeys.add(key);
-        sets.push({ title: source.title || source.fileUrl, fileUrl: source.fileUrl, questions });
-      }
-      return sets;
+        return questions.length > 0 ? questions : undefined;
+      });
+      return sets.map(({ title, fileUrl, read }) => ({ title, fileUrl, questions: read }));
     } catch (error) {
       this.log.error('Error reading downloaded sets for the mock test:', error);
       return [];
     }
+  }
+
+  /**
+   * The sets `getDownloadedSets` gives, by their stored summaries: no list is parsed but one
+   * stored without a summary (by an earlier build), which is summarized once. [] when anything fails.
+   */
+  async getSetSummaries(): Promise<SetSummary[]> {
+    try {
+      const summaries = await this.content.getQuestionListSummaries();
+      const sets = await this.offered(async (key) => {
+        const summary = summaries.get(key) ?? (await this.content.summarizeStoredList(key));
+        return summary && summary.count > 0 ? summary : undefined;
+      });
+      return sets.map(({ title, fileUrl, key, read }) => ({ title, fileUrl, key, summary: read }));
+    } catch (error) {
+      this.log.error('Error reading downloaded sets for the mock test:', error);
+      return [];
+    }
+  }
+
+  /**
+   * The stored lists a test can offer, each once: the stored index's downloaded sets in its
+   * order, then lists stored for sets it does not name; each with what `read` gives of it,
+   * left out when that is undefined.
+   */
+  private async offered<T>(read: (key: string) => Promise<T | undefined>): Promise<Offered<T>[]> {
+    const index = await this.content.getCachedBCSSets();
+    const offered: Offered<T>[] = [];
+    const seenKeys = new Set<string>();
+    for (const entry of Array.isArray(index) ? index : []) {
+      const fileUrl = setFileUrl(entry);
+      if (fileUrl === undefined) continue;
+      // Sets whose files share a name share one stored list: offer it once.
+      const key = this.content.getQuestionsCacheKey(fileUrl);
+      if (seenKeys.has(key)) continue;
+      if ((await this.content.getDownloadStatus(fileUrl)) !== 'downloaded') continue;
+      const value = await read(key);
+      if (value === undefined) continue;
+      seenKeys.add(key);
+      offered.push({ title: setLabel(entry), fileUrl, key, read: value });
+    }
+    // Lists stored for sets the stored index does not name (or names but never downloaded).
+    for (const [key, source] of await this.content.getQuestionListSources()) {
+      if (seenKeys.has(key)) continue;
+      const value = await read(key);
+      if (value === undefined) continue;
+      seenKeys.add(key);
+      offered.push({ title: source.title || source.fileUrl, fileUrl: source.fileUrl, key, read: value });
+    }
+    return offered;
+  }
+
+  /**
+   * The downloaded sets a test of `choice` draws from, with their questions: only their lists
+   * are read (a past paper's own; for a drawn test, those with questions it could draw).
+   */
+  private async setsToDraw(choice: ExamChoice): Promise<DownloadedSet[]> {
+    const drawsFrom = (summary: QuestionListSummary): boolean =>
+      choice.kind === 'mixed'
+        ? scorableCount(summary) > 0
+        : planPreliminaryOf(summary.subjects).areas.some((area) => area.available > 0);
+    const summaries = await this.getSetSummaries();
+    const chosen =
+      choice.kind === 'past'
+        ? summaries.filter((set) => set.fileUrl === choice.fileUrl).slice(0, 1)
+        : summaries.filter((set) => drawsFrom(set.summary));
+    const sets: DownloadedSet[] = [];
+    for (const { title, fileUrl, key } of chosen) {
+      const questions = usableQuestions(await this.content.getCachedQuestions(key));
+      if (questions.length > 0) sets.push({ title, fileUrl, questions });
+    }
+    return sets;
   }
 
   /**
@@ -199,7 +270,7 @@ export class ExamStore {
    * store's failure.
    */
   async startExam(choice: ExamChoice): Promise<ExamInProgress> {
-    const sets = await this.getDownloadedSets();
+    const sets = await this.setsToDraw(choice);
     let title: string;
     let questions: ExamQuestion[];
     if (choice.kind === 'past') {

@@ -63,6 +63,7 @@ describe('the stored-key registry', () => {
       'ProgressManager',
       'QuestionListSizes',
       'QuestionListSources',
+      'QuestionListSummaries',
       'TakeOverKeyValueStore',
     ]);
   });
