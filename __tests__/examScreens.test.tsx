@@ -12,7 +12,7 @@ import ExamSessionRoute from '@/routes/exam/session';
 import type { ExamChoice } from '@/stores/ExamStore';
 import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
 import { ServicesProvider } from '@/state/ServicesProvider';
-import { examQuestion, examStoreOver, storedContent, submitAs } from '@/test/examBuilders';
+import { examQuestion, examStoreOver, storedContent, storedTest, submitAs } from '@/test/examBuilders';
 import { advance, flushPromises } from '@/test/flush';
 import { fakeServices } from '@/test/services';
 import { SettingsProvider } from '@/state/SettingsProvider';
@@ -147,7 +147,7 @@ const wider = storedContent([
 const PRELIMINARY: ExamChoice = { ...PAST, kind: 'preliminary', fileUrl: '', questionCount: 200, durationMs: 7200000 };
 
 function storedExam(world: ReturnType<typeof examStoreOver>): ExamInProgress {
-  return JSON.parse(world.store.peek('exam_in_progress') as string) as ExamInProgress;
+  return storedTest(world.store);
 }
 
 describe('the chooser’s fields', () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
+import type { ExamAttempt, ExamInProgress, ExamProgress } from '@/stores/examTypes';
 import type { Question } from '@/stores/types';
 
 import type { App } from './support/app';
@@ -45,8 +45,15 @@ const app = setupApp({ contentRoot: ROOT });
 const button = (name: string) => app.page.getByRole('button', { name, exact: true });
 const radio = (name: string) => app.page.getByRole('radio', { name, exact: true });
 
+/** The test in progress as stored: its paper and its changing part, joined. */
 async function storedExam(): Promise<ExamInProgress> {
-  return JSON.parse((await app.readStore()).exam_in_progress) as ExamInProgress;
+  const stored = await app.readStore();
+  return { ...JSON.parse(stored.exam_paper), ...JSON.parse(stored.exam_in_progress) } as ExamInProgress;
+}
+
+/** The changing part of the test in progress as stored. */
+async function storedProgress(): Promise<ExamProgress> {
+  return JSON.parse((await app.readStore()).exam_in_progress) as ExamProgress;
 }
 
 function seconds(countdown: string): number {
@@ -158,7 +165,7 @@ describe('a mixed test, sat offline', () => {
       ['বাংলা', '1', '0', '1', '1.00'],
     ]);
     const stored = await app.readStore();
-    expect(stored.exam_in_progress).toBeUndefined();
+    expect([stored.exam_in_progress, stored.exam_paper]).toEqual([undefined, undefined]);
     const [attempt] = JSON.parse(stored.exam_attempts) as ExamAttempt[];
     expect(attempt.result).toMatchObject({ right: 3, wrong: 1, unanswered: 2, score: 2.5, total: 6 });
     expect(app.host.requests).toEqual([]);
@@ -297,7 +304,8 @@ describe('abandoning', () => {
     await radio('Exam Alpha, 6 questions').waitFor();
     await app.page.getByText('No attempts yet.').waitFor();
     const stored = await app.readStore();
-    expect([stored.exam_in_progress, stored.exam_attempts, stored.answer_history]).toEqual([
+    expect([stored.exam_in_progress, stored.exam_paper, stored.exam_attempts, stored.answer_history]).toEqual([
+      undefined,
       undefined,
       undefined,
       undefined,
@@ -313,6 +321,7 @@ describe('time', () => {
     const exam = await storedExam();
     await page.getByTestId(`option-${exam.questions[0].question.correct_answer}`).click();
     await eventually(async () => expect((await storedExam()).answers[0]).not.toBe(''));
+    // Stored whole, as an earlier build stored a test.
     await app.seedStore({ exam_in_progress: JSON.stringify({ ...(await storedExam()), deadline: Date.now() - 1000 }) });
     await app.reload();
     await page.getByText('Score: 1.00 / 2').waitFor();
@@ -356,7 +365,7 @@ describe.each(['light', 'dark'] as const)('axe-core on the mock test in the %s t
       open: async () => {
         await startMixedTest(9, 5, 30);
         await app.seedStore({
-          exam_in_progress: JSON.stringify({ ...(await storedExam()), deadline: Date.now() + 420000 }),
+          exam_in_progress: JSON.stringify({ ...(await storedProgress()), deadline: Date.now() + 420000 }),
         });
         await app.reload();
         await app.page.getByText('Less than 10 minutes left').waitFor();

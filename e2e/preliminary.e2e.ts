@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { ExamAttempt, ExamInProgress, ExamQuestion } from '@/stores/examTypes';
+import type { ExamAttempt, ExamInProgress, ExamProgress, ExamQuestion } from '@/stores/examTypes';
 import { drawPreliminaryTest } from '@/stores/preliminaryDraw';
 
 import { setupApp } from './support/app';
@@ -26,8 +26,15 @@ const AREAS: Record<string, { id: string; name: string; share: number }> = {
   নৈতিকতা: { id: 'ethics', name: 'Ethics, values and good governance', share: 10 },
 };
 
+/** The test in progress as stored: its paper and its changing part, joined. */
 async function storedExam(): Promise<ExamInProgress> {
-  return JSON.parse((await app.readStore()).exam_in_progress) as ExamInProgress;
+  const stored = await app.readStore();
+  return { ...JSON.parse(stored.exam_paper), ...JSON.parse(stored.exam_in_progress) } as ExamInProgress;
+}
+
+/** The changing part of the test in progress as stored. */
+async function storedProgress(): Promise<ExamProgress> {
+  return JSON.parse((await app.readStore()).exam_in_progress) as ExamProgress;
 }
 
 /** The pool the app draws from: both sets in index order, each question with its place. */
@@ -110,6 +117,10 @@ describe('a BCS preliminary test', () => {
     }
     await shoot('preliminary session');
     await eventually(async () => expect((await storedExam()).answers.filter(Boolean)).toHaveLength(plan.size));
+    // The changing part the answers rewrite stays small: the 200 questions are in the paper.
+    const stored = await app.readStore();
+    expect(new TextEncoder().encode(stored.exam_in_progress).length).toBeLessThan(4096);
+    expect(JSON.parse(stored.exam_paper).questions).toHaveLength(200);
 
     // Its card on the chooser says how long it has left; Resume opens it where it was.
     await app.goto('/exam');
@@ -193,7 +204,7 @@ describe('the mock test in Bengali', () => {
     await eventually(async () => expect((await storedExam()).marked).toEqual([0]));
     // Back after a while away, with 7 minutes left: the 10-minute notice, late.
     await app.seedStore({
-      exam_in_progress: JSON.stringify({ ...(await storedExam()), deadline: Date.now() + 420000 }),
+      exam_in_progress: JSON.stringify({ ...(await storedProgress()), deadline: Date.now() + 420000 }),
     });
     await app.reload();
     await page.getByText('১০ মিনিটেরও কম বাকি', { exact: true }).waitFor();

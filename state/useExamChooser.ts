@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sortBCSSets } from '@/shared/sortBCSSets';
-import { questionPool, type ExamChoice } from '@/stores/ExamStore';
-import { isScorable } from '@/stores/examScoring';
+import type { ExamChoice } from '@/stores/ExamStore';
 import type { ExamAttempt, ExamInProgress } from '@/stores/examTypes';
-import { planPreliminary, type PreliminaryPlan } from '@/stores/preliminaryDraw';
+import { planPreliminaryOf, type PreliminaryPlan } from '@/stores/preliminaryDraw';
+import { scorableCount } from '@/stores/questionListSummary';
 
 import { useServices } from './ServicesProvider';
 
@@ -32,7 +32,10 @@ export interface ExamChooser {
   abandon(id: string): Promise<void>;
 }
 
-/** What the mock test's first screen shows: the downloaded sets, the test in progress and past attempts. */
+/**
+ * What the mock test's first screen shows: the downloaded sets (by their stored summaries, no
+ * list parsed), the test in progress and past attempts.
+ */
 export function useExamChooser(): ExamChooser {
   const { examStore: store } = useServices();
   const [isLoading, setIsLoading] = useState(true);
@@ -56,16 +59,16 @@ export function useExamChooser(): ExamChooser {
     latestLoad.current += 1;
     const load = latestLoad.current;
     const { exam } = await store.resumeOrFinish();
-    const [downloaded, stored] = await Promise.all([store.getDownloadedSets(), store.getAttempts()]);
+    const [downloaded, stored] = await Promise.all([store.getSetSummaries(), store.getAttempts()]);
     if (!isMounted.current || load !== latestLoad.current) return;
     // In the sets tab's order, highest examination first.
     setSets(
       sortBCSSets(
-        downloaded.map((set) => ({ title: set.title, fileUrl: set.fileUrl, questionCount: set.questions.length })),
+        downloaded.map((set) => ({ title: set.title, fileUrl: set.fileUrl, questionCount: set.summary.count })),
       ),
     );
-    setMixedPoolSize(downloaded.reduce((sum, set) => sum + set.questions.filter(isScorable).length, 0));
-    setPreliminaryPlan(planPreliminary(questionPool(downloaded)));
+    setMixedPoolSize(downloaded.reduce((sum, set) => sum + scorableCount(set.summary), 0));
+    setPreliminaryPlan(planPreliminaryOf(downloaded.flatMap((set) => set.summary.subjects)));
     setInProgress(exam);
     setAttempts(stored);
     setIsLoading(false);

@@ -6,6 +6,7 @@ import { SET_FILES, sampleIndex } from '@/test/fixtures/sampleIndex';
 import { sampleQuestionFile, sampleQuestions } from '@/test/fixtures/sampleQuestions';
 
 import { DataManager, QuestionStorageError } from './DataManager';
+import { summarizeQuestions } from './questionListSummary';
 import type { BCSSet } from './types';
 
 const NOW = 1736937000000; // 2025-01-15T10:30:00.000Z
@@ -194,6 +195,7 @@ describe('getQuestions', () => {
       [key]: JSON.stringify(sampleQuestions),
       question_sizes: JSON.stringify({ [key]: utf8Size(sampleQuestions) }),
       question_sources: JSON.stringify({ [key]: { fileUrl: SET_FILES.bcs46, title: '' } }),
+      question_summaries: JSON.stringify({ [key]: summarizeQuestions(sampleQuestions) }),
     });
   });
 
@@ -380,6 +382,7 @@ describe('clearCache', () => {
       last_sync: '1',
       questions_46th: '[]',
       question_sources: '{}',
+      question_summaries: '{}',
       [`download_status_${SET_FILES.bcs46}`]: 'downloaded',
     });
 
@@ -682,6 +685,10 @@ describe('autoDownloadAllSets', () => {
       question_sources: JSON.stringify({
         questions_46th: { fileUrl: SET_FILES.bcs46, title: '46th BCS' },
         questions_special: { fileUrl: SET_FILES.special, title: 'Special BCS' },
+      }),
+      question_summaries: JSON.stringify({
+        questions_46th: summarizeQuestions(sampleQuestions),
+        questions_special: summarizeQuestions(sampleQuestions),
       }),
       [statusOf(SET_FILES.bcs46)]: 'downloaded',
       [statusOf(SET_FILES.bcs45)]: 'error',

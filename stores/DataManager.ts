@@ -31,6 +31,8 @@ import {
 import { fileNameHolders, fileNameRefusal } from './fileNameHolders';
 import { QUESTION_SIZES_KEY, QuestionListSizes } from './QuestionListSizes';
 import { QUESTION_SOURCES_KEY, QuestionListSources, type QuestionListSource } from './QuestionListSources';
+import { QUESTION_SUMMARIES_KEY, QuestionListSummaries } from './QuestionListSummaries';
+import { summarizeQuestions, type QuestionListSummary } from './questionListSummary';
 import type { AutoDownloadReport, BCSSet, DownloadStatus, Question, StorageInfo } from './types';
 import { STORED_KEY_PREFIXES, STORED_KEYS } from './storageKeys';
 
@@ -111,6 +113,7 @@ export class DataManager {
   private readonly clock: Clock;
   private readonly listSizes: QuestionListSizes;
   private readonly listSources: QuestionListSources;
+  private readonly listSummaries: QuestionListSummaries;
   private readonly changeListeners = new Set<ContentChangeListener>();
 
   /**
@@ -129,6 +132,7 @@ export class DataManager {
     this.clock = deps.clock;
     this.listSizes = new QuestionListSizes(deps.store, deps.queue);
     this.listSources = new QuestionListSources(deps.store, deps.queue);
+    this.listSummaries = new QuestionListSummaries(deps.store, deps.queue);
   }
 
   static getInstance(): DataManager {
@@ -298,7 +302,11 @@ export class DataManager {
    * list's set is remembered before the change is announced, so listeners find it.
    */
   private async writeQuestions(key: string, questions: Question[], source?: QuestionListSource): Promise<void> {
-    await this.listSizes.write(key, storableJson(questions, 'This question file'));
+    const summary = {
+      forget: () => this.listSummaries.forget(key),
+      remember: () => this.listSummaries.remember(key, summarizeQuestions(questions)),
+    };
+    await this.listSizes.write(key, storableJson(questions, 'This question file'), [summary]);
     if (source) {
       await this.listSources.remember(key, source).catch((error: unknown) => {
         this.log.error('Error remembering the set of a question list:', error);
@@ -313,6 +321,19 @@ export class DataManager {
    */
   getQuestionListSources(): Promise<Map<string, QuestionListSource>> {
     return this.listSources.read();
+  }
+
+  /** The summary of each stored question list that has one, by list key; empty when unreadable. */
+  getQuestionListSummaries(): Promise<Map<string, QuestionListSummary>> {
+    return this.listSummaries.read();
+  }
+
+  /**
+   * Summarizes the stored list under `key` from its text (a list stored before summaries were
+   * kept), keeping the summary; undefined when no list can be read.
+   */
+  summarizeStoredList(key: string): Promise<QuestionListSummary | undefined> {
+    return this.listSummaries.summarize(key, () => this.getCachedQuestions(key));
   }
 
   /** "questions_{stem}" for a file on the content host; "questions_/{url}" for one from elsewhere. */
@@ -376,8 +397,8 @@ export class DataManager {
   }
 
   /**
-   * Removes the stored index, question lists, their sizes, sets, statuses and search indexes;
-   * other keys stay. Never fails.
+   * Removes the stored index, question lists, their sizes, sets, summaries, statuses and search
+   * indexes; other keys stay. Never fails.
    */
   async clearCache(): Promise<void> {
     const { BCS_SETS, LAST_SYNC, DOWNLOAD_STATUS } = this.STORAGE_KEYS;
@@ -389,6 +410,7 @@ export class DataManager {
           key === LAST_SYNC ||
           key === QUESTION_SIZES_KEY ||
           key === QUESTION_SOURCES_KEY ||
+          key === QUESTION_SUMMARIES_KEY ||
           key.startsWith(DOWNLOAD_STATUS) ||
           key.startsWith(STORED_KEY_PREFIXES.searchIndex.name),
       );

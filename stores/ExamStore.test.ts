@@ -1,4 +1,6 @@
+import { MemoryLog } from '@/platform/log';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
+import { utf8ByteLength } from '@/shared/rules';
 import {
   answering,
   examInProgress,
@@ -12,8 +14,10 @@ import { FakeHttp } from '@/test/FakeHttp';
 
 import { DataManager } from './DataManager';
 
+import type { ExamChange } from './examChanges';
 import {
   ExamGoneError,
+  ExamStore,
   ExamInProgressError,
   MIXED_TEST_TITLE,
   NoExamQuestionsError,
@@ -22,11 +26,16 @@ import {
   type ExamChoice,
 } from './ExamStore';
 import type { ExamAttempt, ExamInProgress } from './examTypes';
-import { drawPreliminaryTest } from './preliminaryDraw';
+import { drawMixedTest } from './examDraw';
+import { isScorable } from './examScoring';
+import { drawPreliminaryTest, planPreliminary, planPreliminaryOf } from './preliminaryDraw';
+import { scorableCount } from './questionListSummary';
+import type { Question } from './types';
 
 const SET_46 = 'https://content.test/sets/46th.json';
 const SET_45 = 'https://content.test/sets/45th.json';
 const IN_PROGRESS = 'exam_in_progress';
+const PAPER = 'exam_paper';
 const ATTEMPTS = 'exam_attempts';
 
 const set46: StoredSet = {
@@ -55,6 +64,19 @@ const preliminaryChoice: ExamChoice = {
 
 function stored<T>(store: { peek(key: string): string | undefined }, key: string): T {
   return JSON.parse(store.peek(key) as string) as T;
+}
+
+/** An ExamStore over `store` as a newly opened tab has it: its own queue, no paper read yet. */
+function otherTabOf(store: ReturnType<typeof examStoreOver>['store'], log = new MemoryLog()): ExamStore {
+  const queue = new KeyedSerialQueue();
+  const clock = { now: () => 1000000 };
+  return new ExamStore({
+    store,
+    log,
+    clock,
+    queue,
+    content: new DataManager({ store, http: new FakeHttp(), log, clock, queue }),
+  });
 }
 
 describe('the downloaded sets', () => {
@@ -121,7 +143,7 @@ describe('starting a test', () => {
       deadline: clock.time + 108000,
       remainingMs: 108000,
     });
-    expect(stored(store, IN_PROGRESS)).toEqual(exam);
+    expect({ ...stored<object>(store, PAPER), ...stored<object>(store, IN_PROGRESS) }).toEqual(exam);
   });
 
   it('draws a mixed test from every downloaded set, the same for the same seed', async () => {
@@ -492,4 +514,284 @@ describe('the attempts as stored', () => {
     ]);
     expect(log.messages('warn')).toEqual([]);
   });
+});
+
+describe('the test stored in two parts', () => {
+  /** Questions the size of real ones (about a kilobyte each, Bengali text), as in a 200-question preliminary. */
+  const fullSized = Array.from({ length: 200 }, (_, n) =>
+    examQuestion('বাংলা', 'A', {
+      question_text: `${n} ${'বাংলা ভাষার প্রশ্ন '.repeat(12)}`,
+      explanation: 'ব্যাখ্যা '.repeat(40),
+    }),
+  );
+  const fullChoice: ExamChoice = { ...mixedChoice, questionCount: 200 };
+
+  /** Keys written (once each) and their UTF-8 bytes from the store's call `from` on. */
+  function writtenSince(store: ReturnType<typeof examStoreOver>['store'], from: number) {
+    const keys = [
+      ...new Set(
+        store.calls
+          .slice(from)
+          .filter((call) => call.operation === 'setItem')
+          .map((call) => call.key as string),
+      ),
+    ];
+    return { keys, bytes: keys.reduce((sum, key) => sum + utf8ByteLength(store.peek(key) ?? ''), 0) };
+  }
+
+  it('writes the paper once at the start, and each answer, move, mark or notice in a few kilobytes', async () => {
+    const world = examStoreOver(storedContent([{ title: '46th BCS', file: SET_46, questions: fullSized }]));
+    const { exams, store } = world;
+    // As the chooser does before a start: the list stored without a summary is summarized.
+    await exams.getSetSummaries();
+    let from = store.calls.length;
+    const exam = await exams.startExam(fullChoice);
+    expect(exam.questions).toHaveLength(200);
+    const start = writtenSince(store, from);
+    expect(start.keys.sort()).toEqual([IN_PROGRESS, PAPER]);
+    expect(start.bytes).toBeGreaterThan(150000);
+    // The most a change can carry: every question answered and marked.
+    await exams.saveInProgress(
+      exam,
+      answering(
+        exam.answers.map(() => 'D'),
+        exam.answers.map((_, position) => position),
+      ),
+      { remainingMs: 60000, usedMs: 1000 },
+    );
+    const changes: [string, ExamChange[]][] = [
+      ['an answer', [{ kind: 'answer', position: 199, key: 'A' }]],
+      ['a move', [{ kind: 'move', position: 120 }]],
+      ['a mark taken off', [{ kind: 'mark', position: 57, isMarked: false }]],
+      ['a notice shown', [{ kind: 'notices', shown: [600000] }]],
+      ['the clocks alone', []],
+    ];
+    for (const [label, change] of changes) {
+      from = store.calls.length;
+      expect(await exams.saveInProgress({ id: exam.id }, change, { remainingMs: 50000, usedMs: 2000 })).toMatchObject({
+        state: 'open',
+      });
+      const written = writtenSince(store, from);
+      expect([label, written.keys]).toEqual([label, [IN_PROGRESS]]);
+      expect([label, written.bytes <= 4096]).toEqual([label, true]);
+    }
+    // Another tab reads the paper once, then writes as little.
+    const other = otherTabOf(world.store);
+    from = store.calls.length;
+    await other.saveInProgress({ id: exam.id }, answering(['B']), { remainingMs: 40000, usedMs: 3000 });
+    expect(writtenSince(store, from).keys).toEqual([IN_PROGRESS]);
+    expect((await exams.getInProgress())?.answers.slice(0, 2)).toEqual(['B', 'D']);
+  });
+
+  it.each([
+    ['the paper cannot be written', 'setItem', PAPER],
+    ['the changing part cannot be written', 'setItem', IN_PROGRESS],
+  ] as const)('starts nothing when %s, leaving neither part', async (_label, operation, key) => {
+    const { exams, store } = examStoreOver(storedContent([set46]));
+    store.failOn(operation, { key, times: 1 });
+    await expect(exams.startExam(pastChoice)).rejects.toThrow(`${operation} failed`);
+    expect([store.peek(IN_PROGRESS), store.peek(PAPER)]).toEqual([undefined, undefined]);
+    expect(await exams.getInProgress()).toBeUndefined();
+    await expect(exams.startExam(pastChoice)).resolves.toMatchObject({ settings: { title: '46th BCS' } });
+  });
+
+  it.each([
+    ['its changing part cannot be written', 'setItem', IN_PROGRESS],
+    ['its paper cannot be read', 'getItem', PAPER],
+  ] as const)('keeps a change for the next save when %s, and the test as it was', async (_label, operation, key) => {
+    const world = examStoreOver(storedContent([set46]));
+    const exam = await world.exams.startExam(pastChoice);
+    const before = world.store.snapshot();
+    // Another tab, which has not read the paper yet.
+    const tab = otherTabOf(world.store);
+    world.store.failOn(operation, { key, times: 1 });
+    const measure = { remainingMs: 100000, usedMs: 100 };
+    expect(await tab.saveInProgress(exam, answering(['A']), measure)).toEqual({ state: 'failed' });
+    expect(world.store.snapshot()).toEqual(before);
+    expect(await tab.saveInProgress(exam, answering(['A', 'B']), measure)).toMatchObject({ state: 'open' });
+    expect(await world.exams.getInProgress()).toMatchObject({ answers: ['A', 'B', ''], questions: exam.questions });
+  });
+
+  it.each([
+    ['the test cannot be removed', IN_PROGRESS, true],
+    ['its paper cannot be removed', PAPER, false],
+  ] as const)('submits once when %s, and the test never comes back', async (_label, key, isTestLeft) => {
+    const recorded: string[] = [];
+    const { exams, store, clock } = examStoreOver(storedContent([set46]), {
+      onAttemptFinished: (attempt) => void recorded.push(attempt.id),
+    });
+    const exam = await exams.startExam(pastChoice);
+    store.failOn('removeItem', { key, times: 1 });
+    expect(await submitAs(exams, exam, { answers: ['A'] })).toMatchObject({ isNew: true });
+    expect(store.peek(IN_PROGRESS) !== undefined).toBe(isTestLeft);
+    expect(await exams.getInProgress()).toBeUndefined();
+    expect(await submitAs(exams, exam, { answers: ['B'] })).toMatchObject({ isNew: false });
+    expect(recorded).toEqual([exam.id]);
+    expect(stored<ExamAttempt[]>(store, ATTEMPTS)).toHaveLength(1);
+    expect(store.peek(IN_PROGRESS)).toBeUndefined();
+    clock.time += 1;
+    const next = await exams.startExam(pastChoice);
+    expect(await exams.getInProgress()).toEqual(next);
+  });
+
+  it.each([
+    ['the test cannot be removed', IN_PROGRESS, 'rejects'],
+    ['its paper cannot be removed', PAPER, 'resolves'],
+  ] as const)('abandons a test whole or not at all when %s', async (_label, key, outcome) => {
+    const { exams, store, clock } = examStoreOver(storedContent([set46]));
+    const exam = await exams.startExam(pastChoice);
+    store.failOn('removeItem', { key, times: 1 });
+    const abandoning = exams.abandon(exam.id);
+    if (outcome === 'rejects') {
+      await expect(abandoning).rejects.toThrow('removeItem failed');
+      expect(await exams.getInProgress()).toEqual(exam);
+      return;
+    }
+    await abandoning;
+    expect(await exams.getInProgress()).toBeUndefined();
+    clock.time += 1;
+    const next = await exams.startExam(mixedChoice);
+    expect(await otherTabOf(store).getInProgress()).toEqual(next);
+  });
+
+  it.each([
+    ['a changing part without its paper', (exam: ExamInProgress) => ({ [PAPER]: undefined, exam })],
+    ['a paper of another test', (exam: ExamInProgress) => ({ [PAPER]: { ...exam, id: 'other' }, exam })],
+    [
+      'more answers than the paper has questions',
+      (exam: ExamInProgress) => ({ exam: { ...exam, answers: ['', '', '', ''] } }),
+    ],
+    ['a paper without questions', (exam: ExamInProgress) => ({ [PAPER]: { ...exam, questions: [] }, exam })],
+  ])('drops %s, both parts, with a log line', async (_label, damage) => {
+    const world = examStoreOver(storedContent([set46]));
+    const exam = await world.exams.startExam(pastChoice);
+    const damaged = damage(exam);
+    const { questions: _questions, settings: _settings, ...progress } = damaged.exam;
+    await world.store.setItem(IN_PROGRESS, JSON.stringify(progress));
+    if (PAPER in damaged) {
+      if (damaged[PAPER] === undefined) await world.store.removeItem(PAPER);
+      else await world.store.setItem(PAPER, JSON.stringify(damaged[PAPER]));
+    }
+    const reader = otherTabOf(world.store, world.log);
+    expect(await reader.getInProgress()).toBeUndefined();
+    expect(world.log.messages('warn')).toEqual(['Dropped an unreadable mock test in progress']);
+    expect([world.store.peek(IN_PROGRESS), world.store.peek(PAPER)]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('a test stored whole by an earlier build', () => {
+  const whole = examInProgress([examQuestion('English'), examQuestion('Bangla'), examQuestion('Bangla')], ['A']);
+
+  it('reads, resumes and is split at its first save', async () => {
+    const { exams, store } = examStoreOver({ ...storedContent([set46]), [IN_PROGRESS]: JSON.stringify(whole) });
+    expect(await exams.resumeOrFinish()).toEqual({ exam: whole });
+    const saved = await exams.saveInProgress(whole, answering(['', 'B']), { remainingMs: 1000, usedMs: 5 });
+    expect(saved).toMatchObject({ state: 'open', exam: { answers: ['A', 'B', ''], revision: 1 } });
+    expect(stored<ExamInProgress>(store, IN_PROGRESS).questions).toBeUndefined();
+    expect(stored<ExamInProgress>(store, PAPER)).toEqual({
+      id: whole.id,
+      settings: whole.settings,
+      questions: whole.questions,
+    });
+    const { attempt } = await submitAs(exams, whole, { answers: ['', '', 'C'] });
+    expect(attempt.answers.map((answer) => answer.chosen)).toEqual(['A', 'B', 'C']);
+    expect([store.peek(IN_PROGRESS), store.peek(PAPER)]).toEqual([undefined, undefined]);
+  });
+
+  it('stays whole and readable when its split is cut short after the paper', async () => {
+    const { exams, store } = examStoreOver({ [IN_PROGRESS]: JSON.stringify(whole) });
+    store.failOn('setItem', { key: IN_PROGRESS, times: 1 });
+    expect(await exams.saveInProgress(whole, answering(['', 'B']), { remainingMs: 1000, usedMs: 5 })).toEqual({
+      state: 'failed',
+    });
+    expect(await otherTabOf(store).getInProgress()).toEqual(whole);
+  });
+});
+
+describe('the sets by their stored summaries', () => {
+  const SET_44 = 'https://content.test/sets/44th.json';
+  const SET_43 = 'https://content.test/sets/43rd.json';
+  const sets: StoredSet[] = [
+    set46,
+    { title: '44th BCS', file: SET_44, questions: [examQuestion('Astrology'), examQuestion('Ethics', 'Z')] },
+    { title: '43rd BCS', file: SET_43, questions: [examQuestion('English', 'Z')] },
+    set45,
+  ];
+
+  /** The stored question lists read from the store's call `from` on. */
+  function listReads(store: ReturnType<typeof examStoreOver>['store'], from: number): string[] {
+    return store.calls
+      .slice(from)
+      .filter((call) => call.operation === 'getItem' && call.key?.startsWith('questions_'))
+      .map((call) => call.key as string);
+  }
+
+  /** A store whose lists were written by the data layer, as downloads write them. */
+  async function downloadedWorld() {
+    const world = examStoreOver(storedContent(sets));
+    const writer = new DataManager({ ...world, http: new FakeHttp(), queue: new KeyedSerialQueue() });
+    for (const set of sets) {
+      await writer.cacheQuestions(writer.getQuestionsCacheKey(set.file), set.questions as Question[]);
+    }
+    return world;
+  }
+
+  it.each([
+    ['lists written with their summaries', downloadedWorld, []],
+    [
+      'lists stored by an earlier build, without summaries',
+      async () => examStoreOver(storedContent(sets)),
+      ['questions_46th', 'questions_44th', 'questions_43rd', 'questions_45th'],
+    ],
+    [
+      'a summary record that is not JSON',
+      async () => {
+        const world = await downloadedWorld();
+        await world.store.setItem('question_summaries', '{');
+        return world;
+      },
+      ['questions_46th', 'questions_44th', 'questions_43rd', 'questions_45th'],
+    ],
+  ])('describe each set as its list does, from %s', async (_label, open, firstReads) => {
+    const { exams, store } = await open();
+    const fromLists = await exams.getDownloadedSets();
+    let from = store.calls.length;
+    const summaries = await exams.getSetSummaries();
+    expect(listReads(store, from)).toEqual(firstReads);
+    expect(summaries.map(({ title, fileUrl, summary }) => [title, fileUrl, summary.count])).toEqual(
+      fromLists.map((set) => [set.title, set.fileUrl, set.questions.length]),
+    );
+    const pool = questionPool(fromLists);
+    expect(summaries.reduce((sum, set) => sum + scorableCount(set.summary), 0)).toBe(
+      pool.filter((entry) => isScorable(entry.question)).length,
+    );
+    expect(planPreliminaryOf(summaries.flatMap((set) => set.summary.subjects))).toEqual(planPreliminary(pool));
+    // Each summary made from a list is kept: the next reading parses none.
+    from = store.calls.length;
+    expect(await exams.getSetSummaries()).toEqual(summaries);
+    expect(listReads(store, from)).toEqual([]);
+  });
+
+  it.each([
+    ['a past paper', pastChoice, ['questions_46th']],
+    ['a mixed test', { ...mixedChoice, questionCount: 4 }, ['questions_46th', 'questions_44th', 'questions_45th']],
+    ['the preliminary', { ...preliminaryChoice, questionCount: 200 }, ['questions_46th', 'questions_45th']],
+  ] as const)(
+    'start %s reading only the lists it draws from, drawing as from every list',
+    async (_label, choice, reads) => {
+      const world = await downloadedWorld();
+      const { exams, store } = world;
+      const pool = questionPool(await exams.getDownloadedSets());
+      const from = store.calls.length;
+      const exam = await exams.startExam(choice);
+      expect(listReads(store, from)).toEqual(reads);
+      const expected =
+        choice.kind === 'past'
+          ? pool.filter((entry) => entry.fileUrl === SET_46)
+          : choice.kind === 'mixed'
+            ? drawMixedTest(pool, choice.questionCount, choice.seed)
+            : drawPreliminaryTest(pool, choice.seed).questions;
+      expect(exam.questions).toEqual(expected);
+    },
+  );
 });

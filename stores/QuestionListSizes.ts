@@ -8,6 +8,12 @@ export const QUESTION_SIZES_KEY = STORED_KEYS.questionSizes.name;
 
 type Sizes = Record<string, number>;
 
+/** Another record kept per list: dropped before the list is written and kept again after. */
+export interface ListRecord {
+  forget(): Promise<void>;
+  remember(): Promise<void>;
+}
+
 function isSize(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
@@ -25,14 +31,19 @@ export class QuestionListSizes {
     private readonly queue: KeyedSerialQueue,
   ) {}
 
-  /** Writes `text` under `key` with its size remembered. Fails when the list was not stored. */
-  write(key: string, text: string): Promise<void> {
+  /**
+   * Writes `text` under `key` with its size remembered, and the records `alongside` with it.
+   * Fails when the list was not stored.
+   */
+  write(key: string, text: string, alongside: readonly ListRecord[] = []): Promise<void> {
     return this.queue.run(key, async () => {
       // A record that cannot be read is replaced: without entries, every list is counted.
       await this.change((sizes) => delete sizes[key], true);
+      for (const record of alongside) await record.forget();
       await this.store.setItem(key, text);
       // The list is stored; without its entry it is counted on the next reading instead.
       await this.change((sizes) => (sizes[key] = utf8ByteLength(text))).catch(() => undefined);
+      for (const record of alongside) await record.remember().catch(() => undefined);
     });
   }
 

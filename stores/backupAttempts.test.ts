@@ -1,6 +1,7 @@
 import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
+import { answering, examQuestion, examStoreOver, storedContent, submitAs } from '@/test/examBuilders';
 
 import {
   BACKUP_FORMAT,
@@ -8,6 +9,7 @@ import {
   planRestore,
   summarizeBackup,
   type BackupFile,
+  type BackupKey,
   type RestoreMode,
   type StoredTexts,
 } from './backupFormat';
@@ -99,5 +101,70 @@ describe('mock test attempts brought in by a restore', () => {
     });
     await service.restoreBackup(backupOf({ exam_attempts: attempts('b', 80, 1000) }), 'merge');
     expect(JSON.parse(store.peek('exam_attempts') as string)).toHaveLength(100);
+  });
+});
+
+describe('a test in progress brought in by a restore', () => {
+  const theirs = { exam_in_progress: { id: 'e3', answers: ['A'] }, exam_paper: { id: 'e3', questions: ['q'] } };
+  const mine = { exam_in_progress: { id: 'e4' }, exam_paper: { id: 'e4' } };
+  const wholeTest = { exam_in_progress: { id: 'e3', questions: ['q'] } };
+
+  it.each([
+    ['replace: both parts of the backup’s test', 'replace', mine, theirs, theirs],
+    ['merge onto a device with only a paper left over', 'merge', { exam_paper: { id: 'e1' } }, theirs, theirs],
+    ['merge onto a device with its own test: both parts of the device’s', 'merge', mine, theirs, mine],
+    [
+      'replace with a test stored whole by an earlier build: no paper of another test beside it',
+      'replace',
+      mine,
+      wholeTest,
+      { ...wholeTest, exam_paper: undefined },
+    ],
+  ] as const)('moves the test whole — %s', (_label, mode, onDevice, records, expected) => {
+    const current = device(onDevice);
+    const plan = planRestore(current, backupOf(records), mode);
+    const after = (key: BackupKey) => {
+      const text = plan.has(key) ? plan.get(key) : current.get(key);
+      return text === null || text === undefined ? undefined : (JSON.parse(text) as unknown);
+    };
+    expect({ exam_in_progress: after('exam_in_progress'), exam_paper: after('exam_paper') }).toEqual(expected);
+  });
+
+  it('drops both parts of a test the attempts hold', () => {
+    const current = device({ exam_paper: { id: 'e1' } });
+    const plan = planRestore(current, backupOf({ ...theirs, exam_attempts: [attempt('e3', 5)] }), 'merge');
+    expect([plan.get('exam_in_progress') ?? null, plan.get('exam_paper')]).toEqual([null, null]);
+  });
+});
+
+describe('a backup of a test in progress', () => {
+  it('carries it whole and restores it to be resumed and submitted on another device', async () => {
+    const set = { title: '46th BCS', file: 'https://content.test/sets/46th.json', questions: [examQuestion('A')] };
+    const from = examStoreOver(storedContent([set]));
+    const exam = await from.exams.startExam({
+      kind: 'past',
+      fileUrl: set.file,
+      questionCount: 1,
+      durationMs: 60000,
+      penalty: 0.5,
+      seed: 3,
+    });
+    await from.exams.saveInProgress(exam, answering(['A']), { remainingMs: 50000, usedMs: 10000 });
+    const deps = (store: MemoryKeyValueStore) => ({
+      store,
+      log: new MemoryLog(),
+      clock: { now: () => 0 },
+      queue: new KeyedSerialQueue(),
+      appVersion: '1.0.0',
+    });
+    const preview = await new BackupService(deps(from.store)).readBackup(
+      await new BackupService(deps(from.store)).createBackup(),
+    );
+    if (!preview.ok) throw new Error(preview.message);
+    const to = examStoreOver({ exam_paper: JSON.stringify({ id: 'left over' }) });
+    await new BackupService(deps(to.store)).restoreBackup(preview.backup, 'merge');
+    expect(await to.exams.getInProgress()).toEqual(await from.exams.getInProgress());
+    const { attempt } = await submitAs(to.exams, exam);
+    expect(attempt.result).toMatchObject({ right: 1, total: 1 });
   });
 });

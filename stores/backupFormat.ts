@@ -10,6 +10,7 @@ const KEYS = {
   bookmarks: STORED_KEYS.bookmarks.name,
   history: STORED_KEYS.answerHistory.name,
   inProgress: STORED_KEYS.examInProgress.name,
+  paper: STORED_KEYS.examPaper.name,
   attempts: STORED_KEYS.examAttempts.name,
   themeMode: STORED_KEYS.themeMode.name,
   highContrast: STORED_KEYS.highContrast.name,
@@ -92,6 +93,7 @@ const RECORD_CHECKS: Record<BackupKey, (value: unknown) => boolean> = {
   [KEYS.bookmarks]: (value) => Array.isArray(value) && value.every(isObject),
   [KEYS.history]: isObject,
   [KEYS.inProgress]: () => true,
+  [KEYS.paper]: () => true,
   [KEYS.attempts]: () => true,
   [KEYS.themeMode]: (value) => isSettingText(KEYS.themeMode, value),
   [KEYS.highContrast]: (value) => isSettingText(KEYS.highContrast, value),
@@ -254,7 +256,7 @@ function isFinished(inProgressText: string | null | undefined, attemptsText: str
  * progress and history per record by the later time, mock tests the device lacks, and the
  * settings and the test in progress only where the device has none. Either way at most the
  * newest MAX_EXAM_ATTEMPTS mock tests are stored, and a test in progress that is among them
- * is dropped.
+ * is dropped. The test in progress moves whole: both of its parts come from one side.
  */
 export function planRestore(current: StoredTexts, backup: BackupFile, mode: RestoreMode): StoredTexts {
   const plan: StoredTexts = new Map();
@@ -285,11 +287,17 @@ export function planRestore(current: StoredTexts, backup: BackupFile, mode: Rest
     }
     if (next !== mine) plan.set(key, next);
   }
-  // A test already finished never comes back as in progress.
+  const testKeys = [KEYS.inProgress, KEYS.paper] as const;
+  const takesBackupTest = mode === 'replace' || (current.get(KEYS.inProgress) ?? null) === null;
   const after = (key: BackupKey) => (plan.has(key) ? plan.get(key) : current.get(key));
-  if (isFinished(after(KEYS.inProgress), after(KEYS.attempts))) {
-    if ((current.get(KEYS.inProgress) ?? null) === null) plan.delete(KEYS.inProgress);
-    else plan.set(KEYS.inProgress, null);
+  // A test already finished never comes back as in progress.
+  const isDropped = isFinished(after(KEYS.inProgress), after(KEYS.attempts));
+  for (const key of testKeys) {
+    const mine = current.get(key) ?? null;
+    const incoming = backup.records[key];
+    const next = isDropped ? null : takesBackupTest ? (incoming === undefined ? null : JSON.stringify(incoming)) : mine;
+    if (next === mine) plan.delete(key);
+    else plan.set(key, next);
   }
   return plan;
 }

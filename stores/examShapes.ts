@@ -3,6 +3,8 @@ import type {
   ExamAnswer,
   ExamAttempt,
   ExamInProgress,
+  ExamPaper,
+  ExamProgress,
   ExamQuestion,
   ExamResult,
   ExamSettings,
@@ -55,20 +57,47 @@ function isExamQuestion(value: unknown): value is ExamQuestion {
   return isText(value.fileUrl) && isCount(value.index) && isText(value.setTitle) && isQuestion(value.question);
 }
 
-/** The test in progress as stored, or undefined when any part has the wrong shape. */
-export function readInProgress(value: unknown): ExamInProgress | undefined {
+/** The fixed part of a test as stored, or undefined when any part has the wrong shape. */
+export function readPaper(value: unknown): ExamPaper | undefined {
   if (!isJsonObject(value)) return undefined;
   const v = value as Json;
   if (!isText(v.id) || !isExamSettings(v.settings) || !isListOf(v.questions, isExamQuestion)) return undefined;
-  const size = v.questions.length;
-  const inRange = (item: unknown): item is number => isCount(item) && item < size;
-  if (size === 0 || !isListOf(v.answers, isText) || v.answers.length !== size) return undefined;
-  if (!isListOf(v.marked, inRange) || !inRange(v.position)) return undefined;
+  return v.questions.length > 0 ? (value as unknown as ExamPaper) : undefined;
+}
+
+/** The changing part of a test as stored (its sizes not yet checked against a paper), or undefined. */
+export function readProgress(value: unknown): ExamProgress | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const v = value as Json;
+  if (!isText(v.id) || !isListOf(v.answers, isText) || !isListOf(v.marked, isCount) || !isCount(v.position)) {
+    return undefined;
+  }
   if (!isNumber(v.startedAt) || !isNumber(v.deadline) || !isNumber(v.remainingMs)) return undefined;
   if (!isListOf(v.noticesShown, isNumber)) return undefined;
   if (v.revision !== undefined && !isCount(v.revision)) return undefined;
   if (v.usedMs !== undefined && !(isNumber(v.usedMs) && v.usedMs >= 0)) return undefined;
-  return value as unknown as ExamInProgress;
+  return value as unknown as ExamProgress;
+}
+
+/** The test of a paper and its progress, or undefined when they are not of one test or do not fit. */
+export function joinExam(paper: ExamPaper, progress: ExamProgress): ExamInProgress | undefined {
+  const size = paper.questions.length;
+  if (paper.id !== progress.id || progress.answers.length !== size) return undefined;
+  if (progress.position >= size || progress.marked.some((position) => position >= size)) return undefined;
+  return { ...progress, id: paper.id, settings: paper.settings, questions: paper.questions };
+}
+
+/** The two parts a test is stored in. */
+export function splitExam(exam: ExamInProgress): { paper: ExamPaper; progress: ExamProgress } {
+  const { settings, questions, ...progress } = exam;
+  return { paper: { id: exam.id, settings, questions }, progress };
+}
+
+/** A test stored whole, as earlier builds did, or undefined when any part has the wrong shape. */
+export function readInProgress(value: unknown): ExamInProgress | undefined {
+  const paper = readPaper(value);
+  const progress = readProgress(value);
+  return paper && progress && joinExam(paper, progress) ? (value as ExamInProgress) : undefined;
 }
 
 function isExamAnswer(value: unknown): value is ExamAnswer {

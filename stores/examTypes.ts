@@ -34,7 +34,11 @@ export interface ExamQuestion {
   question: Question;
 }
 
-/** The test being sat, under "exam_in_progress". */
+/**
+ * The test being sat. It is stored in two parts, so that a change rewrites only what changes:
+ * its `ExamPaper` under "exam_paper", written once at the start, and its `ExamProgress` under
+ * "exam_in_progress". Earlier builds stored it whole under "exam_in_progress".
+ */
 export interface ExamInProgress {
   id: string;
   settings: ExamSettings;
@@ -63,6 +67,12 @@ export interface ExamInProgress {
   /** How long the test has been open on a screen, on the monotonic clock (absent: not measured). */
   usedMs?: number;
 }
+
+/** The fixed part of a test: what it asks and how. */
+export type ExamPaper = Pick<ExamInProgress, 'id' | 'settings' | 'questions'>;
+
+/** The changing part of a test; its `id` names the paper it goes with. */
+export type ExamProgress = Omit<ExamInProgress, 'settings' | 'questions'>;
 
 export interface ExamTally {
   right: number;

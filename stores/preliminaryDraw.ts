@@ -91,20 +91,33 @@ export interface PreliminaryPlan {
   unmappedSubjects: string[];
 }
 
-function groupByArea(pool: readonly ExamQuestion[], candidate: PreliminaryTable) {
+/** The scorable questions of each area, in pool order. */
+function groupByArea(pool: readonly ExamQuestion[], candidate: PreliminaryTable): Map<string, ExamQuestion[]> {
   const lookup = areaLookup(candidate);
   const keyOf = subjectKeyCache();
   const groups = new Map<string, ExamQuestion[]>(candidate.areas.map((area) => [area.id, []]));
-  const unmapped = new Map<string, string>();
   for (const entry of pool) {
     if (!isScorable(entry.question)) continue;
-    const subject = subjectText(entry.question);
+    const id = lookup.get(keyOf(subjectText(entry.question)));
+    if (id !== undefined) groups.get(id)?.push(entry);
+  }
+  return groups;
+}
+
+/** Scorable questions by subject text and how many of each: a count per area, and the subjects no area names. */
+function tallyByArea(subjects: Iterable<readonly [string, number]>, candidate: PreliminaryTable) {
+  const lookup = areaLookup(candidate);
+  const keyOf = subjectKeyCache();
+  const available = new Map<string, number>(candidate.areas.map((area) => [area.id, 0]));
+  const unmapped = new Map<string, string>();
+  for (const [subject, count] of subjects) {
+    if (count <= 0) continue;
     const key = keyOf(subject);
     const id = lookup.get(key);
-    if (id !== undefined) groups.get(id)?.push(entry);
+    if (id !== undefined) available.set(id, (available.get(id) ?? 0) + count);
     else if (!unmapped.has(key)) unmapped.set(key, subject.trim());
   }
-  return { groups, unmappedSubjects: [...unmapped.values()] };
+  return { available, unmappedSubjects: [...unmapped.values()] };
 }
 
 /**
@@ -116,15 +129,21 @@ export function planPreliminary(
   pool: readonly ExamQuestion[],
   candidate: PreliminaryTable = BCS_PRELIMINARY,
 ): PreliminaryPlan {
-  return planOf(groupByArea(pool, candidate), candidate);
+  const scorable = pool.filter((entry) => isScorable(entry.question));
+  return planPreliminaryOf(
+    scorable.map((entry) => [subjectText(entry.question), 1] as const),
+    candidate,
+  );
 }
 
-function planOf(
-  { groups, unmappedSubjects }: ReturnType<typeof groupByArea>,
-  candidate: PreliminaryTable,
+/** The plan of `planPreliminary` from the scorable questions' subjects and how many of each. */
+export function planPreliminaryOf(
+  subjects: Iterable<readonly [string, number]>,
+  candidate: PreliminaryTable = BCS_PRELIMINARY,
 ): PreliminaryPlan {
+  const { available: counts, unmappedSubjects } = tallyByArea(subjects, candidate);
   const areas: AreaPlan[] = candidate.areas.map((area) => {
-    const available = groups.get(area.id)?.length ?? 0;
+    const available = counts.get(area.id) ?? 0;
     return { id: area.id, name: area.name, share: area.share, available, planned: Math.min(area.share, available) };
   });
   const shortAreas = areas
@@ -156,9 +175,8 @@ export function drawPreliminaryTest(
   seed: number,
   candidate: PreliminaryTable = BCS_PRELIMINARY,
 ): PreliminaryDraw {
-  const grouped = groupByArea(pool, candidate);
-  const plan = planOf(grouped, candidate);
-  const { groups } = grouped;
+  const groups = groupByArea(pool, candidate);
+  const plan = planPreliminary(pool, candidate);
   const random = seededRandom(seed);
   const questions: ExamQuestion[] = [];
   for (const area of plan.areas) {

@@ -63,6 +63,7 @@ describe('the stored-key registry', () => {
       'ProgressManager',
       'QuestionListSizes',
       'QuestionListSources',
+      'QuestionListSummaries',
       'SearchIndex',
       'TakeOverKeyValueStore',
     ]);
@@ -90,6 +91,7 @@ describe('the stored-key registry', () => {
       'bookmarked_questions',
       'exam_attempts',
       'exam_in_progress',
+      'exam_paper',
       'question_progress',
     ]);
     const settings = Object.values(STORED_KEYS).filter((key) => key.owner === 'settings');

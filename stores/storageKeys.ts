@@ -5,6 +5,7 @@ export type KeyOwner =
   | 'DataManager'
   | 'QuestionListSizes'
   | 'QuestionListSources'
+  | 'QuestionListSummaries'
   | 'SubjectProgressStore'
   | 'LastWrongAnswersStore'
   | 'SearchIndex'
@@ -37,6 +38,7 @@ export const STORED_KEYS = {
   bookmarks: { name: 'bookmarked_questions', owner: 'BookmarkManager', backedUp: true, value: 'json', legacy: true },
   answerHistory: { name: 'answer_history', owner: 'AnswerHistoryStore', backedUp: true, value: 'json', legacy: false },
   examInProgress: { name: 'exam_in_progress', owner: 'ExamStore', backedUp: true, value: 'json', legacy: false },
+  examPaper: { name: 'exam_paper', owner: 'ExamStore', backedUp: true, value: 'json', legacy: false },
   examAttempts: { name: 'exam_attempts', owner: 'ExamStore', backedUp: true, value: 'json', legacy: false },
   themeMode: { name: 'app_theme_mode', owner: 'settings', backedUp: true, value: 'text', legacy: true },
   highContrast: { name: 'app_high_contrast', owner: 'settings', backedUp: true, value: 'text', legacy: false },
@@ -63,6 +65,13 @@ export const STORED_KEYS = {
   questionSources: {
     name: 'question_sources',
     owner: 'QuestionListSources',
+    backedUp: false,
+    value: 'json',
+    legacy: false,
+  },
+  questionSummaries: {
+    name: 'question_summaries',
+    owner: 'QuestionListSummaries',
     backedUp: false,
     value: 'json',
     legacy: false,

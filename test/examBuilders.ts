@@ -96,6 +96,12 @@ export function examStoreOver(initial: Record<string, string> = {}, deps: Partia
   return { store, log, clock, exams };
 }
 
+/** The test in progress as `store` holds it: its paper and its changing part, joined. */
+export function storedTest(store: { peek(key: string): string | undefined }): ExamInProgress {
+  const part = (key: string) => JSON.parse(store.peek(key) ?? 'null') as object | null;
+  return { ...part('exam_paper'), ...part('exam_in_progress') } as ExamInProgress;
+}
+
 /** The changes a screen makes to give a test these answers ("" leaves one as it is) and marks. */
 export function answering(answers: readonly string[], marked: readonly number[] = []): ExamChange[] {
   return [
