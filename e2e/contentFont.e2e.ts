@@ -55,7 +55,9 @@ describe.each(['light', 'dark'] as const)('a content page with Bengali text (%s)
   it("draws its Bengali in the app's bundled face, which the frame gets from the app", async () => {
     const frameRequests: string[] = [];
     app.page.on('request', (request) => {
-      if (request.frame() !== app.page.mainFrame()) frameRequests.push(request.url());
+      if (request.frame() !== app.page.mainFrame() && new URL(request.url()).pathname === FONT_PATH) {
+        frameRequests.push(request.url());
+      }
     });
     app.host.override(SET_PATH, { body: { title: 'Bengali', questions: [QUESTION] } });
     const fontRequest = app.page.waitForRequest((request) => new URL(request.url()).pathname === FONT_PATH);

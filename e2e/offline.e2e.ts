@@ -274,7 +274,11 @@ describe('the content host cut', () => {
     const listed = storedIndex.map((entry) => entry.title);
     await page.getByRole('tab', { name: 'BCS Sets' }).click();
     await page.getByText(`${listed.length} BCS Sets Available`, { exact: true }).waitFor();
-    const cards = page.getByText(/^\d+(st|nd|rd|th) BCS$/).filter({ visible: true });
+    // The sets tab's own cards: Home, kept mounted under it, names the last set practised too.
+    const cards = page
+      .getByTestId('sets-screen')
+      .getByText(/^\d+(st|nd|rd|th) BCS$/)
+      .filter({ visible: true });
     expect(await cards.allTextContents()).toEqual(listed.length ? ['46th BCS', '45th BCS', '43rd BCS', '1st BCS'] : []);
     expect(await page.getByText(OFFLINE_NOTE, { exact: true }).count()).toBe(listed.length ? 1 : 0);
     await app.screenshot('sets tab offline');

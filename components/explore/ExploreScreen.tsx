@@ -71,7 +71,7 @@ export function ExploreScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
+    <View style={[styles.screen, { backgroundColor: background }]} testID="sets-screen">
       <View style={[styles.header, { backgroundColor: primary, paddingTop: insets.top + 20 }]}>
         <ThemedText type="title" style={[styles.headerTitle, { color: onPrimary }]}>
           {t('title')}
