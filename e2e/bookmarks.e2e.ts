@@ -97,23 +97,26 @@ async function drawnNumbers(page: Page): Promise<string[]> {
   )) as string[];
 }
 
-/** Every typeset page on screen has typeset its TeX (no "$" left in its text). */
+/**
+ * Every typeset page on screen has typeset its TeX (no "$" left in its text). The boxes are
+ * looked up afresh each time: the list still mounts and unmounts cards as its window settles.
+ */
 async function waitForTypesetting(page: Page, expected: number): Promise<void> {
-  const boxes = page.getByTestId('rich-content');
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="rich-content"] iframe').length >= count,
-    expected,
+  await eventually(
+    async () => {
+      const frames = await page.locator('[data-testid="rich-content"] iframe').elementHandles();
+      expect(frames.length).toBeGreaterThanOrEqual(expected);
+      for (const handle of frames) {
+        const frame = await handle.contentFrame();
+        if (!frame) throw new Error('a rich text has no page');
+        const isTypeset = await frame.evaluate(
+          () => document.querySelectorAll('mjx-container').length > 0 && !document.body.innerText.includes('$'),
+        );
+        expect(isTypeset).toBe(true);
+      }
+    },
+    { timeoutMs: 20000 },
   );
-  for (const box of await boxes.all()) {
-    const frame = await box
-      .locator('iframe')
-      .elementHandle()
-      .then((handle) => handle?.contentFrame());
-    if (!frame) throw new Error('a rich text has no page');
-    await frame.waitForFunction(
-      () => document.querySelectorAll('mjx-container').length > 0 && !document.body.innerText.includes('$'),
-    );
-  }
 }
 
 describe('bookmarks left in storage', () => {
