@@ -291,8 +291,8 @@ export class App {
         if (url.origin === app.origin) {
           await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
         } else {
-          // The app works offline; nothing in a test may depend on the outside network. (The
-          // host refuses what reaches it before the route does, and lists it the same way.)
+          // The app works offline; nothing in a test may depend on the outside network. (What
+          // a frame asks for before the route reaches it goes to the host, which refuses it too.)
           blockedRequests.push(url.href);
           await route.abort('blockedbyclient');
         }
