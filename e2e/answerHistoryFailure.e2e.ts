@@ -17,6 +17,12 @@ function failHistoryWrites(): void {
   };
 }
 
+/** The place the practice screen saved for the set; a move saves it when it has ended. */
+async function savedIndex(app: ReturnType<typeof setupApp>): Promise<number | undefined> {
+  const stored = (await app.readStore()).question_progress;
+  return stored ? JSON.parse(stored)['46th']?.currentQuestionIndex : undefined;
+}
+
 describe.each(['light', 'dark'] as const)('answers that cannot be saved, in the %s scheme', (scheme) => {
   const app = setupApp({ context: { colorScheme: scheme } });
 
@@ -30,6 +36,8 @@ describe.each(['light', 'dark'] as const)('answers that cannot be saved, in the 
 
     for (const position of [1, 2, 3]) {
       await page.getByText(`${position}/${SET.count}`, { exact: true }).waitFor();
+      // Only once the move here has ended does the next press count.
+      if (position > 1) await eventually(async () => expect(await savedIndex(app)).toBe(position - 1));
       await page.getByTestId('option-A').click();
       if (position === 2) {
         await page.getByText(UNSAVED, { exact: true }).waitFor();
@@ -46,6 +54,7 @@ describe.each(['light', 'dark'] as const)('answers that cannot be saved, in the 
     for (const position of [2, 1]) {
       await page.getByText('Previous', { exact: true }).click();
       await page.getByText(`${position}/${SET.count}`, { exact: true }).waitFor();
+      await eventually(async () => expect(await savedIndex(app)).toBe(position - 1));
     }
     await page.getByTestId('option-B').click();
 

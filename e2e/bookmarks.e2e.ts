@@ -97,23 +97,26 @@ async function drawnNumbers(page: Page): Promise<string[]> {
   )) as string[];
 }
 
-/** Every typeset page on screen has typeset its TeX (no "$" left in its text). */
+/**
+ * Every typeset page on screen has typeset its TeX (no "$" left in its text). The boxes are
+ * looked up afresh each time: the list still mounts and unmounts cards as its window settles.
+ */
 async function waitForTypesetting(page: Page, expected: number): Promise<void> {
-  const boxes = page.getByTestId('rich-content');
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="rich-content"] iframe').length >= count,
-    expected,
+  await eventually(
+    async () => {
+      const frames = await page.locator('[data-testid="rich-content"] iframe').elementHandles();
+      expect(frames.length).toBeGreaterThanOrEqual(expected);
+      for (const handle of frames) {
+        const frame = await handle.contentFrame();
+        if (!frame) throw new Error('a rich text has no page');
+        const isTypeset = await frame.evaluate(
+          () => document.querySelectorAll('mjx-container').length > 0 && !document.body.innerText.includes('$'),
+        );
+        expect(isTypeset).toBe(true);
+      }
+    },
+    { timeoutMs: 20000 },
   );
-  for (const box of await boxes.all()) {
-    const frame = await box
-      .locator('iframe')
-      .elementHandle()
-      .then((handle) => handle?.contentFrame());
-    if (!frame) throw new Error('a rich text has no page');
-    await frame.waitForFunction(
-      () => document.querySelectorAll('mjx-container').length > 0 && !document.body.innerText.includes('$'),
-    );
-  }
 }
 
 describe('bookmarks left in storage', () => {
@@ -142,17 +145,26 @@ describe('bookmarks left in storage', () => {
     await app.screenshot('thousand top');
 
     const cards = app.page.getByTestId('bookmark-card');
-    // Scroll as a user would, a screen at a time, until the last card has been drawn; the list
-    // draws its next cards between turns of the wheel.
+    // Scroll as a user would, some screens at a time, and after each turn of the wheel wait for
+    // the list to draw its next cards. (Turning it again at once, in a tight loop, kept the page
+    // from ever being idle, and the list draws its cards in the page's idle time.)
     await cards.first().hover();
-    await eventually(
-      async () => {
-        if ((await drawnNumbers(app.page)).includes('Q1000')) return true;
-        await app.page.mouse.wheel(0, 4000);
-        throw new Error('the last card is not drawn yet');
-      },
-      { timeoutMs: 30000, intervalMs: 20 },
-    );
+    const lastDrawn = () =>
+      app.page.evaluate(() => {
+        const all = document.querySelectorAll<HTMLElement>('[data-testid="bookmark-card"]');
+        return Number(/^Q(\d+)/.exec(all[all.length - 1]?.innerText ?? '')?.[1] ?? 0);
+      });
+    for (let last = await lastDrawn(); last < list.length; last = await lastDrawn()) {
+      await app.page.mouse.wheel(0, 4000);
+      await app.page.waitForFunction(
+        (before) => {
+          const all = document.querySelectorAll<HTMLElement>('[data-testid="bookmark-card"]');
+          return Number(/^Q(\d+)/.exec(all[all.length - 1]?.innerText ?? '')?.[1] ?? 0) > before;
+        },
+        last,
+        { polling: 100 },
+      );
+    }
     // A window, not the list: the first cards may stay mounted for a jump back to the top,
     // the others sit around the end, and the middle half of the list is gone.
     const last = await drawnNumbers(app.page);

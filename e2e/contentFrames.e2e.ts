@@ -127,18 +127,29 @@ async function seedFramesSet(app: App, position: number): Promise<string> {
 const press = (page: Page, name: 'Next' | 'Previous') =>
   page.getByRole('button', { name, exact: true }).click({ force: true });
 
-/** Taps Next or Previous until the header shows `number`, as a user taps again when a tap falls in the card's slide. */
-async function moveTo(page: Page, name: 'Next' | 'Previous', number: number): Promise<void> {
-  const header = page.getByText(`Question ${number}`, { exact: true });
-  for (let tap = 1; ; tap += 1) {
-    await press(page, name);
-    try {
-      await header.waitFor({ timeout: 1500 });
-      return;
-    } catch (error) {
-      if (tap === 5) throw error;
-    }
-  }
+/**
+ * Waits until the move to the question on screen has ended. The header shows the new question
+ * halfway through the move, and a tap before the end is not taken; the end saves the place.
+ */
+async function moveEnded(app: App): Promise<void> {
+  const position = await app.page
+    .getByText(/^\d+\/\d+/)
+    .first()
+    .textContent();
+  const index = Number(/^\d+/.exec(position ?? '')?.[0]) - 1;
+  await eventually(async () => {
+    const places: Record<string, { currentQuestionIndex: number }> = JSON.parse(
+      (await app.readStore()).question_progress ?? '{}',
+    );
+    expect(Object.values(places).map((place) => place.currentQuestionIndex)).toContain(index);
+  });
+}
+
+/** Taps Next or Previous once, and waits for the header to show `number` and the move to end. */
+async function moveTo(app: App, name: 'Next' | 'Previous', number: number): Promise<void> {
+  await press(app.page, name);
+  await app.page.getByText(`Question ${number}`, { exact: true }).waitFor();
+  await moveEnded(app);
 }
 
 describe('content frames show the question in the header', () => {
@@ -151,15 +162,16 @@ describe('content frames show the question in the header', () => {
     await page.getByText('Question 105', { exact: true }).waitFor();
     await press(page, 'Next');
     await expectCardOf(page, 106, stale);
+    await moveEnded(app);
 
     await app.reload();
     await page.getByText('Question 106', { exact: true }).waitFor();
-    await moveTo(page, 'Next', 107);
-    await moveTo(page, 'Previous', 106);
+    await moveTo(app, 'Next', 107);
+    await moveTo(app, 'Previous', 106);
     await expectCardOf(page, 106, stale);
 
-    await moveTo(page, 'Next', 107);
-    await moveTo(page, 'Next', 108);
+    await moveTo(app, 'Next', 107);
+    await moveTo(app, 'Next', 108);
     await expectCardOf(page, 108, stale);
     await page.getByTestId('option-A').click();
     await page.getByRole('button', { name: 'Show Explanation' }).click();
@@ -184,7 +196,7 @@ describe('content frames of a set opened again from the sets tab', () => {
     for (let round = 1; round <= 3; round += 1) {
       await page.getByText('Frames BCS', { exact: true }).click();
       await page.getByText(`Question ${100 + round}`, { exact: true }).waitFor();
-      await moveTo(page, 'Next', 101 + round);
+      await moveTo(app, 'Next', 101 + round);
       await expectCardOf(page, 101 + round, stale);
       await page.getByLabel('Go back').click();
       await page.waitForURL((url) => !url.pathname.startsWith('/questions'));
@@ -217,7 +229,7 @@ describe('a content frame that stops answering', () => {
       timeoutMs: 20000,
     });
     await expectCardOf(page, 101, stale);
-    await moveTo(page, 'Next', 102);
+    await moveTo(app, 'Next', 102);
     await expectCardOf(page, 102, stale);
     expect(stale).toEqual([]);
   });
@@ -350,7 +362,7 @@ describe('hostile TeX', () => {
         expect(views.map((view) => [view.links, view.focusableLinks, view.outside])).toEqual(
           views.map(() => [0, 0, 0]),
         );
-        if (question < questions) await moveTo(page, 'Next', question + 1);
+        if (question < questions) await moveTo(app, 'Next', question + 1);
       }
       expect(app.blockedRequests).toEqual([]);
       expect(frameRequests.filter((url) => !url.startsWith(app.url + '/'))).toEqual([]);
@@ -364,10 +376,10 @@ describe('hostile TeX', () => {
     await typesetFrames(page, 4);
     await app.screenshot('nesting as written');
     // Questions 9 to 12 nest 128 roots through macros from a shallow source: the page's own guard.
-    for (let question = 2; question <= 9; question += 1) await moveTo(page, 'Next', question);
+    for (let question = 2; question <= 9; question += 1) await moveTo(app, 'Next', question);
     const views = await typesetFrames(page, 5);
     expect(views[0].text).toContain('Formula nested too deeply to show');
-    for (let question = 10; question <= 13; question += 1) await moveTo(page, 'Next', question);
+    for (let question = 10; question <= 13; question += 1) await moveTo(app, 'Next', question);
     await typesetFrames(page, 5);
   });
 

@@ -107,15 +107,15 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
    * for, and anything outside the app and the content host. Not counted: the app's own HEAD
    * probes of "/" and of the index, which the browser lists as aborted (a new reachability
    * probe cancels a pending one, and a HEAD request is reported aborted even after its answer
-   * has arrived).
+   * has arrived). Nor what the test context refused: `app.blockedRequests` says that.
    */
   function failuresThatMatter(): string[] {
     const inside = (url: string) => url.startsWith(app.url + '/') || url.startsWith(app.contentOrigin + '/');
     const asked = app.failedRequests
       .filter((request) => PAGE_ASSET.test(request.url) || !inside(request.url))
-      .filter((request) => !app.blockedRequests.includes(request.url))
       .map((request) => `${request.url}: ${request.error}`);
-    return [...frameFailures, ...asked];
+    const isBlocked = (failure: string) => app.blockedRequests.some((url) => failure.startsWith(`${url}: `));
+    return [...frameFailures, ...asked].filter((failure) => !isBlocked(failure));
   }
 
   it("typesets inline and display TeX offline, from the app's own files and fonts, and grows the card", async () => {
@@ -188,9 +188,11 @@ describe.each(['light', 'dark'] as const)('content pages in the %s scheme', (sch
     ]);
     // The placeholder alone is 200 px high plus its spacing; the box takes both pictures.
     expect(await settledHeight(frame, box)).toBeGreaterThan(400);
-    // The only request that left the app and the content host was the picture that failed.
+    // The only request that left the app and the content host was the picture that failed, and
+    // it was refused (the refusal is listed whether or not the test saw the frame ask: a frame
+    // in a process of its own can ask before the test hears of it).
     expect(app.blockedRequests).toEqual([GONE_PICTURE]);
-    expect(failuresThatMatter()).toEqual([expect.stringMatching(`^${GONE_PICTURE}: net::ERR_BLOCKED_BY_CLIENT`)]);
+    expect(failuresThatMatter()).toEqual([]);
     await app.screenshot('pictures');
   });
 

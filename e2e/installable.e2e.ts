@@ -1,5 +1,6 @@
 import { setupApp } from './support/app';
 import { waitForWorker } from './support/serviceWorker';
+import { eventually } from './support/wait';
 
 const app = setupApp({ context: { serviceWorkers: 'allow' } });
 
@@ -49,7 +50,10 @@ describe('the installable web app', () => {
     await app.page.getByText('Question 52', { exact: true }).waitFor();
     await app.screenshot('offline practice');
 
-    const progress = JSON.parse((await app.readStore()).question_progress ?? '{}');
-    expect(progress['44th']).toMatchObject({ currentQuestionIndex: 1, completedQuestions: [0] });
+    // The move saves the place when it has ended, a little after the new question shows.
+    await eventually(async () => {
+      const progress = JSON.parse((await app.readStore()).question_progress ?? '{}');
+      expect(progress['44th']).toMatchObject({ currentQuestionIndex: 1, completedQuestions: [0] });
+    });
   });
 });

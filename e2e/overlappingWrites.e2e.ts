@@ -174,7 +174,7 @@ it('keeps every one of 100 overlapping bookmark and progress changes made on the
       // What the screen shows is the model: the answer is on screen.
       await page
         .getByTestId('answer-panel')
-        .waitFor({ timeout: 3000 })
+        .waitFor()
         .catch(() => {
           throw new Error(`the answer to question ${number} did not show`);
         });

@@ -63,8 +63,6 @@ const WEB_AD_ERRORS = [/^BannerAd error:/, /^Failed to initialize InterstitialAd
 class Session {
   readonly consoleErrors: ConsoleEntry[] = [];
   readonly failedRequests: FailedRequest[] = [];
-  /** Requests for anything but the app and the content host: refused, and listed here. */
-  readonly blockedRequests: string[] = [];
   private readonly allowed: RegExp[] = [...WEB_AD_ERRORS];
   private shots = 0;
 
@@ -72,6 +70,8 @@ class Session {
     readonly context: BrowserContext,
     readonly page: Page,
     readonly host: ContentHost,
+    /** Requests for anything but the app and the content host: refused, and listed here. */
+    readonly blockedRequests: string[],
   ) {}
 
   watch(page: Page): void {
@@ -83,9 +83,7 @@ class Session {
       this.consoleErrors.push({ type: 'pageerror', text: String(error.stack ?? error), url: page.url() });
     });
     page.on('requestfailed', (request) => {
-      // Shown as the app asked for it, not at the test host's own port.
-      const url = request.url().replace(this.host.url, contentOrigin());
-      this.failedRequests.push({ url, error: request.failure()?.errorText ?? 'failed' });
+      this.failedRequests.push({ url: request.url(), error: request.failure()?.errorText ?? 'failed' });
     });
   }
 
@@ -258,39 +256,44 @@ export class App {
 
   async open(): Promise<void> {
     if (!this.browser) throw new Error('The browser did not start (see beforeAll).');
+    const blockedRequests: string[] = [];
     const host = await startContentHost({
       root: path.resolve(projectRoot, this.options.contentRoot ?? 'content'),
       publicOrigin: contentOrigin(),
       filesBase: projectRoot,
+      onRefused: (url) => blockedRequests.push(url),
     });
+    const app = new URL(appUrl());
     const context = await this.browser.newContext({
       viewport: { width: 412, height: 915 },
       // The precaching worker would fetch the whole shell behind every test; the test of the
       // installable app turns it back on with { context: { serviceWorkers: 'allow' } }.
       serviceWorkers: 'block',
+      // Everything but the app goes to the test's own host as the context's proxy, from every
+      // frame and worker alike: routes reach a frame in a process of its own (a content page)
+      // only once they are attached to it, and its first requests can come before that.
+      proxy: { server: host.url, bypass: app.host },
       ...this.options.context,
     });
     context.setDefaultTimeout(DEFAULT_WAIT_MS);
     await context.addInitScript(reportOnlineAsTold);
     const page = await context.newPage();
-    const session = new Session(context, page, host);
+    const session = new Session(context, page, host, blockedRequests);
     session.watch(page);
     context.on('page', (other) => {
       if (other !== page) session.watch(other);
     });
-    const app = new URL(appUrl()).origin;
     const content = contentOrigin();
     await context.route(
-      (url) => url.origin !== app || url.pathname === BLANK_PATH,
+      (url) => (url.origin !== app.origin && url.origin !== content) || url.pathname === BLANK_PATH,
       async (route) => {
         const url = new URL(route.request().url());
-        if (url.origin === app) {
+        if (url.origin === app.origin) {
           await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
-        } else if (url.origin === content) {
-          await route.continue({ url: host.url + url.pathname + url.search });
         } else {
-          // The app works offline; nothing in a test may depend on the outside network.
-          session.blockedRequests.push(url.href);
+          // The app works offline; nothing in a test may depend on the outside network. (What
+          // a frame asks for before the route reaches it goes to the host, which refuses it too.)
+          blockedRequests.push(url.href);
           await route.abort('blockedbyclient');
         }
       },

@@ -1,7 +1,8 @@
 'use strict';
 // The sample content host: serves a folder of JSON and pictures on 127.0.0.1 the way a
 // static HTTPS host would, and can be told to misbehave (down, hanging, error pages,
-// per-path bodies) so the browser tests can walk the app's failure paths.
+// per-path bodies) so the browser tests can walk the app's failure paths. It can also stand as
+// a browser's proxy: requests addressed to its public origin are served, any other is refused.
 
 const http = require('node:http');
 const path = require('node:path');
@@ -279,8 +280,22 @@ async function startContentHost(options = {}) {
     }
   }
 
+  /** A request a browser sent through the host as its proxy, for an origin other than the host's own. */
+  function isForElsewhere(req, parsed) {
+    return publicOrigin !== undefined && !(req.url ?? '/').startsWith('/') && parsed.origin !== publicOrigin;
+  }
+
+  function refuse(socket, url) {
+    options.onRefused?.(url);
+    socket.destroy();
+  }
+
   async function handle(req, res) {
     const parsed = new URL(req.url ?? '/', 'http://content.invalid');
+    if (isForElsewhere(req, parsed)) {
+      refuse(req.socket, parsed.href);
+      return;
+    }
     req.path = parsed.pathname;
     if (req.path === CONTROL_PATH) {
       await handleControl(req, res);
@@ -333,6 +348,8 @@ async function startContentHost(options = {}) {
   const server = http.createServer((req, res) => {
     handle(req, res).catch(() => req.socket.destroy());
   });
+  // A browser using the host as its proxy tunnels https through CONNECT: never anywhere.
+  server.on('connect', (req, socket) => refuse(socket, `https://${req.url}`));
   // A refused keep-alive socket would otherwise linger after close().
   server.keepAliveTimeout = 2000;
 

@@ -65,6 +65,11 @@ export interface ContentHostOptions {
   publicOrigin?: string;
   /** Folder that override `file`s are relative to (default: the working directory). */
   filesBase?: string;
+  /**
+   * With `publicOrigin`, the host can be a browser's proxy: what is addressed to that origin is
+   * served, anything else (https tunnels too) is refused and its URL passed here.
+   */
+  onRefused?: (url: string) => void;
 }
 
 export function startContentHost(options?: ContentHostOptions): Promise<ContentHost>;

@@ -128,3 +128,48 @@ describe('content host', () => {
     expect(await control({ reset: true })).toEqual([200, { mode: 'normal', delayMs: 0, overrides: [], requests: [] }]);
   });
 });
+
+describe('content host as a browser proxy', () => {
+  /** What a browser sends its proxy: the whole URL, or a CONNECT for https. Resolves to the status, or "cut". */
+  function viaProxy(proxy: ContentHost, method: string, target: string): Promise<number | 'cut'> {
+    return new Promise((resolve) => {
+      const req = http.request({ host: '127.0.0.1', port: proxy.port, method, path: target, agent: false });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('connect', (res: http.IncomingMessage) => resolve(res.statusCode ?? 0));
+      req.on('error', () => resolve('cut'));
+      req.end();
+    });
+  }
+
+  it.each([
+    ['its public origin is served', 'GET', `${ORIGIN}/sets/a.json`, 200, []],
+    [
+      'another origin is refused',
+      'GET',
+      'http://elsewhere.example/sets/a.json',
+      'cut',
+      ['http://elsewhere.example/sets/a.json'],
+    ],
+    [
+      'another port is refused',
+      'GET',
+      'http://content.example:8788/sets/a.json',
+      'cut',
+      ['http://content.example:8788/sets/a.json'],
+    ],
+    ['an https tunnel is refused', 'CONNECT', 'elsewhere.example:443', 'cut', ['https://elsewhere.example:443']],
+  ])('%s', async (_label, method, target, answer, refused) => {
+    const seen: string[] = [];
+    const proxy = await startContentHost({ root: ROOT, publicOrigin: ORIGIN, onRefused: (url) => seen.push(url) });
+    try {
+      expect(await viaProxy(proxy, method, target)).toBe(answer);
+      expect(seen).toEqual(refused);
+      expect(proxy.requests.map((r) => r.path)).toEqual(answer === 200 ? ['/sets/a.json'] : []);
+    } finally {
+      await proxy.close();
+    }
+  });
+});
