@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { applyLanguage } from '@/i18n/i18n';
 import { resolveLanguage } from '@/i18n/language';
@@ -29,15 +29,23 @@ function deviceLanguageTags(): string[] {
   return getLocales().map((locale) => locale.languageTag);
 }
 
+function isSame(a: Settings, b: Settings): boolean {
+  return (Object.keys(a) as SettingName[]).every((name) => a[name] === b[name]);
+}
+
 /**
  * Reads the stored settings once and draws nothing until they are known, so the first frame is
- * already in the right theme and language; provides the reading theme from them.
+ * already in the right theme and language; provides the reading theme from them. Where the store
+ * keeps a copy that reads at once (the web), the first frame draws from it before the page is
+ * painted, and the stored settings replace it if they differ.
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const { settingsStore } = useServices();
   const [settings, setSettings] = useState<Settings | null>(null);
   // Quick successive changes must each start from the latest settings, not the last drawn ones.
   const latest = useRef<Settings | null>(null);
+  // Changes made after the read started: the read must not take them back.
+  const changes = useRef(0);
 
   const take = useCallback((next: Settings) => {
     latest.current = next;
@@ -45,10 +53,18 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
     setSettings(next);
   }, []);
 
+  // Before the first paint, and after hydration: the pre-rendered page knows no settings.
+  useLayoutEffect(() => {
+    const copy = settingsStore.peek();
+    if (copy && !latest.current) take(copy);
+  }, [settingsStore, take]);
+
   useEffect(() => {
     let isCancelled = false;
+    const changesBefore = changes.current;
     void settingsStore.load().then((loaded) => {
-      if (!isCancelled) take(loaded);
+      if (isCancelled || changes.current !== changesBefore) return;
+      if (!latest.current || !isSame(latest.current, loaded)) take(loaded);
     });
     return () => {
       isCancelled = true;
@@ -60,6 +76,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
       const current = latest.current;
       if (!current) return Promise.resolve();
       const next = typeof value === 'function' ? value(current[name]) : value;
+      changes.current += 1;
       take({ ...current, [name]: next });
       return settingsStore.save(name, next);
     },
