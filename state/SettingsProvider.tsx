@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { applyLanguage } from '@/i18n/i18n';
 import { resolveLanguage } from '@/i18n/language';
@@ -36,8 +36,8 @@ function isSame(a: Settings, b: Settings): boolean {
 /**
  * Reads the stored settings once and draws nothing until they are known, so the first frame is
  * already in the right theme and language; provides the reading theme from them. Where the store
- * keeps a copy that reads at once (the web), the first frame draws from it before the page is
- * painted, and the stored settings replace it if they differ.
+ * keeps a copy that reads at once (the web), the first frame draws from it without waiting for
+ * the store, and the stored settings replace it if they differ.
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const { settingsStore } = useServices();
@@ -53,13 +53,13 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
     setSettings(next);
   }, []);
 
-  // Before the first paint, and after hydration: the pre-rendered page knows no settings.
-  useLayoutEffect(() => {
-    const copy = settingsStore.peek();
-    if (copy && !latest.current) take(copy);
-  }, [settingsStore, take]);
-
   useEffect(() => {
+    // The copy, where there is one, draws the first frame: after hydration (the pre-rendered page
+    // knows no settings), and from a passive effect, whose update lets the browser paint the frame
+    // before the screen's own effects run (a layout effect's would run them all first).
+    const copy = settingsStore.peek();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (copy) take(copy);
     let isCancelled = false;
     const changesBefore = changes.current;
     void settingsStore.load().then((loaded) => {
