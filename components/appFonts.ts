@@ -3,11 +3,8 @@ import { Asset } from 'expo-asset';
 
 import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
 
-/** The faces the root layout waits for before it draws (the Bengali ones in every language: a switch must not wait). */
-export const APP_FONT_FILES = {
-  SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
-  ...BENGALI_FONT_FILES,
-};
+/** The app's monospace face, which the root layout waits for before it draws (with the Bengali ones). */
+export const SPACE_MONO_FONT_FILES = { SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf') };
 
 export interface PageFont {
   family: string;
@@ -16,10 +13,12 @@ export interface PageFont {
 
 /** Each face the first frame may draw, the layout's and the tab bar's icons, and where the web page finds it. */
 export function firstFrameFonts(): PageFont[] {
-  return Object.entries({ ...APP_FONT_FILES, ...MaterialIcons.font }).map(([family, file]) => ({
-    family,
-    url: Asset.fromModule(file as number).uri,
-  }));
+  return Object.entries({ ...SPACE_MONO_FONT_FILES, ...BENGALI_FONT_FILES, ...MaterialIcons.font }).map(
+    ([family, file]) => ({
+      family,
+      url: Asset.fromModule(file as number).uri,
+    }),
+  );
 }
 
 /**

@@ -7,9 +7,10 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'reac
 
 import type { AdsSdk } from '@/platform/ads/types';
 import { AlertHost } from '@/components/AlertHost';
-import { APP_FONT_FILES } from '@/components/appFonts';
+import { SPACE_MONO_FONT_FILES } from '@/components/appFonts';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { useLanguage } from '@/i18n';
+import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
 import type { Logger } from '@/platform/log';
 import { ServicesProvider, appServices, useServices } from '@/state/ServicesProvider';
 import { useSearchIndexWarmUp } from '@/state/useSearchIndexWarmUp';
@@ -62,7 +63,7 @@ export function RootLayoutContent() {
   const colorScheme = useColorScheme();
   const { primary } = usePalette();
   const language = useLanguage();
-  const [isFontLoaded] = useFonts(APP_FONT_FILES);
+  const [isFontLoaded] = useFonts(SPACE_MONO_FONT_FILES);
   const paperTheme = useMemo(() => {
     const base = colorScheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
     // Dialogs and sheets drawn by the library take the bundled Bengali face in Bengali.
@@ -71,7 +72,9 @@ export function RootLayoutContent() {
     return { ...base, fonts, colors: { ...base.colors, primary } };
   }, [colorScheme, primary, language]);
 
-  if (!isFontLoaded) return null;
+  // Loaded in every language: a switch to Bengali must not wait for it.
+  const [isBengaliFontLoaded] = useFonts(BENGALI_FONT_FILES);
+  if (!isFontLoaded || !isBengaliFontLoaded) return null;
 
   return (
     <NavigationThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
