@@ -7,6 +7,7 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'reac
 
 import type { AdsSdk } from '@/platform/ads/types';
 import { AlertHost } from '@/components/AlertHost';
+import { SPACE_MONO_FONT_FILES } from '@/components/appFonts';
 import { DocumentTitle } from '@/components/DocumentTitle';
 import { useLanguage } from '@/i18n';
 import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
@@ -60,9 +61,7 @@ export function RootLayoutContent() {
   const colorScheme = useColorScheme();
   const { primary } = usePalette();
   const language = useLanguage();
-  const [isFontLoaded] = useFonts({
-    SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
-  });
+  const [isFontLoaded] = useFonts(SPACE_MONO_FONT_FILES);
   const paperTheme = useMemo(() => {
     const base = colorScheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
     // Dialogs and sheets drawn by the library take the bundled Bengali face in Bengali.

@@ -29,15 +29,23 @@ function deviceLanguageTags(): string[] {
   return getLocales().map((locale) => locale.languageTag);
 }
 
+function isSame(a: Settings, b: Settings): boolean {
+  return (Object.keys(a) as SettingName[]).every((name) => a[name] === b[name]);
+}
+
 /**
  * Reads the stored settings once and draws nothing until they are known, so the first frame is
- * already in the right theme and language; provides the reading theme from them.
+ * already in the right theme and language; provides the reading theme from them. Where the store
+ * keeps a copy that reads at once (the web), the first frame draws from it without waiting for
+ * the store, and the stored settings replace it if they differ.
  */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
   const { settingsStore } = useServices();
   const [settings, setSettings] = useState<Settings | null>(null);
   // Quick successive changes must each start from the latest settings, not the last drawn ones.
   const latest = useRef<Settings | null>(null);
+  // Changes made after the read started: the read must not take them back.
+  const changes = useRef(0);
 
   const take = useCallback((next: Settings) => {
     latest.current = next;
@@ -46,9 +54,17 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    // The copy, where there is one, draws the first frame: after hydration (the pre-rendered page
+    // knows no settings), and from a passive effect, whose update lets the browser paint the frame
+    // before the screen's own effects run (a layout effect's would run them all first).
+    const copy = settingsStore.peek();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (copy) take(copy);
     let isCancelled = false;
+    const changesBefore = changes.current;
     void settingsStore.load().then((loaded) => {
-      if (!isCancelled) take(loaded);
+      if (isCancelled || changes.current !== changesBefore) return;
+      if (!latest.current || !isSame(latest.current, loaded)) take(loaded);
     });
     return () => {
       isCancelled = true;
@@ -60,6 +76,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
       const current = latest.current;
       if (!current) return Promise.resolve();
       const next = typeof value === 'function' ? value(current[name]) : value;
+      changes.current += 1;
       take({ ...current, [name]: next });
       return settingsStore.save(name, next);
     },

@@ -1,6 +1,7 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
+import type { SyncTextStore } from '@/platform/syncTextStore';
 
 import { BackupService } from './BackupService';
 import { SettingsStore } from './SettingsStore';
@@ -40,6 +41,85 @@ describe('reading the stored settings', () => {
     store.failOn('getItem', { key: 'app_language' });
     expect(await settings.load()).toEqual({ ...DEFAULT_SETTINGS, themeMode: 'dark' });
     expect(log.messages('error')).toEqual(['Error loading language preference:']);
+  });
+});
+
+/** The web's localStorage, as the store sees it. */
+function memorySyncStore(initial: Record<string, string> = {}): SyncTextStore & { texts: Map<string, string> } {
+  const texts = new Map(Object.entries(initial));
+  return {
+    texts,
+    getItem: (key) => texts.get(key) ?? null,
+    setItem: (key, value) => void texts.set(key, value),
+    removeItem: (key) => void texts.delete(key),
+  };
+}
+
+describe('the copy the first frame reads at once', () => {
+  const STORED = { app_theme_mode: 'dark', app_language: 'bn' };
+  const FROM_STORED: Settings = { ...DEFAULT_SETTINGS, themeMode: 'dark', language: 'bn' };
+
+  it.each<[string, (settings: SettingsStore, store: MemoryKeyValueStore) => Promise<unknown>, Settings | null]>([
+    ['none before the first read', async () => undefined, null],
+    ['what the read found', (settings) => settings.load(), FROM_STORED],
+    [
+      'a change after the read',
+      async (settings) => {
+        await settings.load();
+        await settings.save('textSize', 'large');
+      },
+      { ...FROM_STORED, textSize: 'large' },
+    ],
+    [
+      'a change made while the read ran',
+      (settings) => Promise.all([settings.load(), settings.save('language', 'en')]),
+      { ...FROM_STORED, language: 'en' },
+    ],
+    [
+      'none after a read that failed for one setting',
+      async (settings, store) => {
+        await settings.load();
+        store.failOn('getItem', { key: 'app_text_size' });
+        await settings.load();
+      },
+      null,
+    ],
+    ['none from a change alone: the other settings are not known', (settings) => settings.save('language', 'en'), null],
+  ])('%s', async (_label, act, expected) => {
+    const { store, log, queue } = settingsOver(STORED);
+    const settings = new SettingsStore({ store, log, queue, snapshot: memorySyncStore() });
+    await act(settings, store);
+    expect(settings.peek()).toEqual(expected);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['a setting missing', JSON.stringify({ app_theme_mode: 'dark', app_high_contrast: null, app_language: 'bn' })],
+    [
+      'a text that is not a text',
+      JSON.stringify({ app_theme_mode: 1, app_high_contrast: null, app_language: null, app_text_size: null }),
+    ],
+  ])('is none when the copy is %s', (_label, text) => {
+    const { store, log, queue } = settingsOver({});
+    const snapshot = memorySyncStore({ app_settings_snapshot: text });
+    expect(new SettingsStore({ store, log, queue, snapshot }).peek()).toBeNull();
+  });
+
+  it('reads a value that is none of the choices as its default, as the stored one would', () => {
+    const { store, log, queue } = settingsOver({});
+    const snapshot = memorySyncStore({
+      app_settings_snapshot: JSON.stringify({
+        app_theme_mode: 'Dark',
+        app_high_contrast: 'on',
+        app_language: null,
+        app_text_size: 'huge',
+      }),
+    });
+    expect(new SettingsStore({ store, log, queue, snapshot }).peek()).toEqual({
+      ...DEFAULT_SETTINGS,
+      highContrast: true,
+    });
   });
 });
 

@@ -79,6 +79,12 @@ export const STORED_KEYS = {
   takenOver: { name: TAKE_OVER_KEY, owner: 'TakeOverKeyValueStore', backedUp: false, value: 'text', legacy: false },
 } as const satisfies Record<string, StoredKey>;
 
+/**
+ * The web's copy of the settings' stored texts in localStorage (not the key-value store, so no
+ * backup carries it), which the first frame reads at once; the stored keys stay the truth.
+ */
+export const SETTINGS_SNAPSHOT_KEY = 'app_settings_snapshot';
+
 /** Families of keys, one per set: the prefix and then the set's name. */
 export const STORED_KEY_PREFIXES = {
   questions: { name: 'questions_', owner: 'DataManager', backedUp: false, value: 'json', legacy: true },
