@@ -1,0 +1,57 @@
+// The results file's prose: the phone-class run, what a phone gets for the web-only gains, and
+// how each figure is taken.
+import { BARE_STACK_GZIP_BYTES, BUNDLE_LIMIT_GZIP_BYTES } from './settings.mjs';
+
+function reachLine(reach) {
+  const parts = Object.entries(reach ?? {}).map(
+    ([type, r]) =>
+      `${type}: ${r.throttled} throttled${r.refused ? `, ${r.refused} refused (${r.reasons.join('; ')})` : ''}`,
+  );
+  return parts.length ? parts.join('; ') : 'nothing throttled (the throttled run was not taken)';
+}
+
+/** The section on the throttled run and on what a phone gets where a figure is web-only. */
+export function phoneRun(browser) {
+  const throttle = browser?.throttle;
+  const rate = throttle?.rate ?? 4;
+  return [
+    '## The phone-class run',
+    '',
+    `Every browser figure is taken a second time with Chrome's CPU throttling at ${rate}× (\`Emulation.setCPUThrottlingRate\`), set on each fresh page once its store is seeded and before it is opened. The app's content frames are sandboxed, so Chrome runs them in processes of their own, which the page's session does not slow; each target the page opens is attached as it starts (\`Target.setAutoAttach\` on the page's session, held at its start, not flattened, so it can be spoken to through that session) and throttled before it runs. Reached in this run: ${reachLine(throttle?.reach)}.`,
+    '',
+    "Not reached: the browser's own processes — IndexedDB's reads and writes (the browser process), network, compositing and raster (the GPU process) run at full speed, so the throttled figures under-state a phone's storage and drawing; a target opened by an out-of-process frame itself (the content frames open none); and the driver. Store figures run in Node and are not throttled (\"Node\" in the table).",
+    '',
+    '## What a phone gets for the web-only gains',
+    '',
+    "- Set read-ahead (the cached set open): the phone build wraps its store in the same read-ahead, so a pointer-down starts the same three reads; they go to SQLite through one queue, one at a time, and a phone's press is reported on release rather than react-native-web's late press-in, so the reads have less of a head start. Not measured here: no phone or emulator runs on this machine.",
+    "- Shared parsed bookmark list: none on phones (`platform/storedTextDigest.ts` has no digest there: Hermes runs the digest's loop over every code unit many times slower than its own JSON parser), so every holder parses the stored list itself: two screens with 2,000 bookmarks parse 1.4 MB of text twice. The figures that show the gain (the heap over two bookmark screens, the toggle's digest check) are the web's.",
+    "- Hidden warm-up page (rich cards): none on phones (`platform/webView/contentWarmUp.ts` does nothing: each native web view starts a page of its own making), so every rich card pays MathJax's start in its own view; the rich-card figures are the web's with the warm-up.",
+    '- Pure logic under a Hermes VM: not measured. The installed `hermes-compiler` ships only `hermesc`, which compiles to bytecode and refuses to run it ("hermesc does not support -exec"); no `hermes` binary is in node_modules and none was installed.',
+    '',
+  ];
+}
+
+/** How each figure is taken. */
+export function howTaken() {
+  return [
+    '## How each figure is taken',
+    '',
+    "- In every page the console's log, info and warn lines go nowhere: with the driver attached each line is copied over its protocol, and the app logs the whole stored bookmark text (1.4 MB) and list four times per bookmark load, which alone adds about 250 ms to opening a set.",
+    `- Main bundle: the largest entry script of the web export, gzipped at level 6, against the bare stack's ${BARE_STACK_GZIP_BYTES / 1024} KB; the limit is ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB.`,
+    '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment a tap on "BCS Question Sets" is answered with a history change, tapped as soon as it is drawn and again every 25 ms. Floor: a static HTML page written into the export by the bench (`bench-static.html`, Home\'s first text and a button that pushes a route), served by the same server; the rows "against the bundle" keep the earlier floor, the not-found page, which loads the same bundle ("Go to home screen!" tapped).',
+    "- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router's popstate handling) to the frame showing the not-found text, on the same page, pushed and gone back from before the set is tapped. First open on a fresh sets tab: the set tapped as the first thing on a fresh page (nothing pushed before it); its floor the empty route's push as the first thing on another fresh page.",
+    '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after; the hidden page the practice screen runs ahead of need is not counted), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
+    '- Rich card, first typeset text: from the pointer-down on Next to the first animation frame in which a frame of the card shows typeset TeX (a MathJax element that is not hidden, in a frame that is drawn and not hidden), on the wall clock both pages share. Floor: the plain card, as above.',
+    "- Scaling: the cached-set open and the bookmark toggle taken in turn with 2,000 and with 10,000 stored bookmarks (the first 2,000 the same; the rest bookmarked from earlier editions of the sets' files); the figure is the second against the first.",
+    '- Heap: the page\'s JS heap in use (the driver\'s own count) after two full collections. Over the sets: in one page, once the background search index covers the 46 stored sets (the search opened from the sets tab until its line reads "Searched 46 downloaded sets", then back), each of the 46 sets tapped in the sets list, its practice screen waited for, and the browser\'s back taken to the list; the heap after the first against after all. Bookmark screens: the 10th set (its saved place is a bookmarked question) opened from the sets tab and waited for until its bookmark button says "Remove bookmark", against the same after the bookmarks tab was shown first with its 2,000 bookmarks (tabs stay mounted under the practice screen, so two holders have loaded the list).',
+    "- Sets tab: a fresh page opened at the sets tab with nothing stored, from the start of navigation to the first animation frame drawing the top card; the long index (100,000 entries numbered in index order, so the sort reverses it) is sent on to a file of the content host in place of the catalogue's index, the floor is the catalogue's own 46-set index.",
+    "- Store figures run in Node through jest (to load the app's TypeScript) on the web build's own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark toggle's floor is one plain read, JSON.parse, JSON.stringify and write of the same list (the toggle's own store calls are counted in the details, and the floor does not follow them). getStorageInfo is taken with its size record (written by an earlier reading) and cold: each sample on a store of its own holding the catalogue and no size record, so the reading counts every list and writes the record. The list write is `cacheQuestions` of one set's list against a plain write of its JSON text; the details give the time the size record adds.",
+    '- Longest hold after start: the page opened at Home with the data stored and left until Home is drawn and the page has been idle twice; from then on, the longest gap between two animation frames while the user works (the start-up\'s own longest task is in the details). The 10 MB bookmark (10,485,760 code units of Bengali) is stored first among the 2,000 bookmarks; the Bookmarks tab is opened (a route push, as the router\'s links do) and "opening", nothing and "opening" again are typed into its search in turn. The 10 MB question file is opened by its link, the browser\'s back taken, and opened again; each time the app refuses it with the reason. Floor: on the same page afterwards, the longer of two frames in which the page parses the same text once itself (the stored list read from IndexedDB, or the file fetched from the host), a parse no code holding that text avoids.',
+    '- Restore (bench/backup.bench.ts, in a jest process of its own): a backup of 100,000 bookmarks (about 39 MB) read and merged onto a device holding one, on the same byte store, with a timer ticking in every free turn; the hold is the longest gap between ticks. Its floor is the longer of one JSON.parse of the file and one JSON.stringify of its list, neither of which can be split.',
+    "- Search data: sets of 120 questions whose words are drawn from two made-up vocabularies of 100,000 words each (Bengali syllables and English letters, the catalogue's own words at the top ranks), by Zipf's law (rank r with weight 1/r), seeded (bench/vocabulary.js, shared/seededRandom.cjs); sets 1 to 46 are the same at 460. The rare words are the least common words found in exactly two sets of the 46: fewer hits than a page of results, so no search for them can stop before it has looked at every set.",
+    '- Search in the browser: a fresh context with the 46 sets stored (or 460, or nothing), /search opened, and "মুক্তিযুদ্ধের", "United Nations climte" and the two rare words typed at once, at the driver\'s pace, while the index is built ("typed while the index is built"; the details say whether the build had ended before the typing did); then once its line reads "Searched 46 (460) downloaded sets" the common and the rare words are typed again. Each keystroke is timed from its beforeinput event to the first animation frame after the app handled its input event (the field\'s change redraws the results within that event). Floors: the same typing with nothing downloaded ("No questions match" drawn), or the same at 46 sets.',
+    '- Search in Node: a fresh search screen (Testing Library, no layout) over the index built from the 46 or 460 sets; each keystroke is timed from the change of the field to the commit of the redrawn results (up to 50 hits). Floors: the same keystrokes drawing the same answers handed in without searching, or the same at 46 sets. The rare query alone: `search` of each rare word, repeated, at 460 sets against 46. Build time is from an empty index to the end of its first build over the byte store, yielding between chunks as in the app; memory is the heap after a collection, less the heap before (the parsed lists the index keeps included).',
+    "- Auto-download: a real run of `autoDownloadAllSets` with real 500 ms pauses and real requests to the local content host (through Node's http: jest's environment has no fetch), from an empty store until its completion callback. Floor, in turn with each run: a plain run of the same work written in the bench — the index and each set fetched, parsed and written to a byte store of its own, with the same 500 ms pause after each set.",
+    '',
+  ];
+}
