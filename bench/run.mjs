@@ -84,6 +84,7 @@ async function main() {
     if (ONLY) {
       const figures = { store, browser };
       for (const spec of FIGURES) if (measured(figureAt(figures, spec.at))) console.log(row(spec, figures, null));
+      console.log(`Throttle reached: ${JSON.stringify(browser?.throttle?.reach ?? {})}`);
       return;
     }
     const previous = readPrevious();

@@ -142,7 +142,7 @@ async function measureAll(browser, siteUrl, data, runs, heapRuns) {
       }));
   const holdFigure = (name) =>
     pair(
-      holds.map((h) => h[name].gapMs),
+      holds.map((h) => h[name].holdMs),
       holds.map((h) => h[name].floorMs),
       {
         longTaskAfterStartMs: holds.map((h) => h[name].longTaskMs),

@@ -1,7 +1,7 @@
 // The longest holds of the main thread with a 10 MB text about: a bookmark among the rest, and
 // a question file on the host. Each is taken once the app has started (its start-up is timed
-// apart), as the longest gap between two animation frames while a user works; the floor, on
-// the same page, is the gap of the frame in which the page parses the same text once itself.
+// apart), as the longest gap of a ticker in every free turn while a user works; the floor, on
+// the same page, is the longest gap while the page reads and parses the same text once itself.
 import { hugeQuestion } from './build.mjs';
 import { withFreshPage, textSeenAt } from './probes.mjs';
 import { CONTENT_ORIGIN, HUGE_FILE, STEP_TIMEOUT_MS } from './settings.mjs';
@@ -14,65 +14,74 @@ async function startedAtHome(page, siteUrl) {
   return page.evaluate(() => Math.max(0, ...window.__benchLongTasks));
 }
 
-/** Starts timing the gaps between animation frames; the long tasks seen so far are set aside. */
-async function watchFrames(page) {
+/**
+ * Starts a ticker that runs in every free turn of the page's event loop (a message to itself,
+ * sent again on each answer) and keeps the longest gap between two ticks: the longest the main
+ * thread was held, by a task or by a frame's drawing.
+ */
+async function watchHolds(page) {
   await page.evaluate(() => {
-    const watch = { longest: 0, last: performance.now(), on: true, tasksBefore: window.__benchLongTasks.length };
-    window.__bench.frames = watch;
-    const frame = (now) => {
+    const channel = new MessageChannel();
+    const watch = { longest: 0, last: performance.now(), on: true, channel };
+    window.__bench.holds = watch;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
       watch.longest = Math.max(watch.longest, now - watch.last);
       watch.last = now;
-      if (watch.on) requestAnimationFrame(frame);
+      if (watch.on) channel.port2.postMessage(0);
     };
-    requestAnimationFrame(frame);
+    channel.port2.postMessage(0);
   });
 }
 
-/** The longest frame gap since watchFrames, and the longest task the observer saw since. */
-async function stopWatching(page) {
-  return page.evaluate(async () => {
-    const watch = window.__bench.frames;
-    // The frame after the last step, so a hold that ended it is counted.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+/** The longest hold since watchHolds (the ticker then stops), and the longest task the observer saw. */
+async function stopWatching(page, tasksBefore) {
+  return page.evaluate(async (before) => {
+    const watch = window.__bench.holds;
+    // A frame after the last step, so a hold that ended it is counted.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     watch.on = false;
-    return { gapMs: watch.longest, longTaskMs: Math.max(0, ...window.__benchLongTasks.slice(watch.tasksBefore)) };
-  });
+    return { holdMs: watch.longest, longTaskMs: Math.max(0, ...window.__benchLongTasks.slice(before)) };
+  }, tasksBefore);
 }
 
 /**
- * The gap of a frame in which the page runs JSON.parse over `source` (a stored key, or a file
- * on the host), read first; the longer of two.
+ * The longest hold while the page reads `source` (a stored key, or a file on the host) and
+ * runs JSON.parse over it once, timed by the same ticker; the longer of two.
  */
-function parseFrameGap(page, source) {
+async function readAndParseHold(page, source) {
+  await watchHolds(page);
   return page.evaluate(async ({ key, url }) => {
-    let text;
-    if (url) {
-      text = await (await fetch(url)).text();
-    } else {
+    const read = async () => {
+      if (url) return (await fetch(url)).text();
       const open = indexedDB.open('lorvanta');
       const database = await new Promise((resolve, reject) => {
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      text = await new Promise((resolve, reject) => {
+      const text = await new Promise((resolve, reject) => {
         const request = database.transaction('keyvalue').objectStore('keyvalue').get(key);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
       database.close();
-    }
+      return text;
+    };
+    const watch = window.__bench.holds;
     let longest = 0;
     for (let i = 0; i < 2; i += 1) {
-      longest = Math.max(
-        longest,
-        await new Promise((resolve) =>
-          requestAnimationFrame((before) => {
-            JSON.parse(text);
-            requestAnimationFrame((after) => resolve(after - before));
-          }),
-        ),
+      watch.longest = 0;
+      const text = await read();
+      await new Promise((resolve) =>
+        setTimeout(() => {
+          JSON.parse(text);
+          // The ticker's next answer, after this task, closes the gap.
+          setTimeout(resolve, 0);
+        }, 0),
       );
+      longest = Math.max(longest, watch.longest);
     }
+    watch.on = false;
     return longest;
   }, source);
 }
@@ -93,7 +102,8 @@ export function hugeBookmarkHold(browser, siteUrl, state) {
   const withHuge = { ...state, bookmarked_questions: JSON.stringify([huge, ...bookmarks]) };
   return withFreshPage(browser, siteUrl, withHuge, 'huge-bookmark', async (page) => {
     const startTaskMs = await startedAtHome(page, siteUrl);
-    await watchFrames(page);
+    const tasksBefore = await page.evaluate(() => window.__benchLongTasks.length);
+    await watchHolds(page);
     await pushRoute(page, '/bookmarks');
     await textSeenAt(page, 'Opening words');
     const search = page.getByTestId('bookmark-search');
@@ -106,8 +116,8 @@ export function hugeBookmarkHold(browser, siteUrl, state) {
       await search.fill(query);
       await page.getByText(`Bookmarks (${count})`, { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
     }
-    const held = await stopWatching(page);
-    return { ...held, startTaskMs, floorMs: await parseFrameGap(page, { key: 'bookmarked_questions' }) };
+    const held = await stopWatching(page, tasksBefore);
+    return { ...held, startTaskMs, floorMs: await readAndParseHold(page, { key: 'bookmarked_questions' }) };
   });
 }
 
@@ -117,14 +127,15 @@ export function hugeFileHold(browser, siteUrl, state) {
     const fileUrl = `${CONTENT_ORIGIN}/sets/${HUGE_FILE}`;
     const link = `/questions?${new URLSearchParams({ title: 'Huge', fileUrl })}`;
     const startTaskMs = await startedAtHome(page, siteUrl);
-    await watchFrames(page);
+    const tasksBefore = await page.evaluate(() => window.__benchLongTasks.length);
+    await watchHolds(page);
     await pushRoute(page, link);
     await textSeenAt(page, 'too large for the app');
-    await page.goBack();
+    await pushRoute(page, '/');
     await page.getByText('too large for the app').first().waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
     await pushRoute(page, link);
     await textSeenAt(page, 'too large for the app');
-    const held = await stopWatching(page);
-    return { ...held, startTaskMs, floorMs: await parseFrameGap(page, { url: fileUrl }) };
+    const held = await stopWatching(page, tasksBefore);
+    return { ...held, startTaskMs, floorMs: await readAndParseHold(page, { url: fileUrl }) };
   });
 }

@@ -123,13 +123,13 @@ export const FIGURES = [
     'Longest hold after start: Bookmarks tab and 3 searches, a 10 MB bookmark',
     'browser.hugeBookmark',
     'hugeBookmark',
-    'a frame parsing that list once',
+    'reading and parsing that list once',
   ),
   F(
     'Longest hold after start: a 10 MB question file opened and reopened',
     'browser.hugeFile',
     'hugeFile',
-    'a frame parsing that file once',
+    'reading and parsing that file once',
   ),
   F(
     'Restore by merge, 100,000 bookmarks: longest hold of the event loop',
