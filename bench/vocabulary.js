@@ -103,9 +103,13 @@ function realisticQuestions(setNumber) {
   return questions;
 }
 
-/** The stored state of a user with sets 1 to 46 × `scale` downloaded, as the app writes it. */
+/**
+ * The stored state of a user with sets 1 to 46 × `scale` downloaded, as the app writes it.
+ * @returns {Record<string, string>}
+ */
 function realisticStoredState(scale, origin) {
   const entries = [];
+  /** @type {Record<string, string>} */
   const state = {};
   for (let n = 1; n <= SET_COUNT * scale; n += 1) {
     entries.push({

@@ -220,9 +220,9 @@ async function measureAll(browser, siteUrl, data, runs, heapRuns) {
     cachedOpenFresh:
       opens &&
       pair(
-        opens.map((o) => o.freshOpen),
-        opens.map((o) => o.freshPush),
-        { set: openSet.entry.title },
+        opens.map((o) => o.freshOpen.openMs),
+        opens.map((o) => o.freshPush.openMs),
+        { set: openSet.entry.title, phases: opens.map((o) => o.freshOpen.phases) },
       ),
     cachedOpenScaling:
       opens &&

@@ -99,7 +99,7 @@ export function cachedOpen(browser, siteUrl, state, set) {
 export function firstOnFreshTab(browser, siteUrl, state, set, floor) {
   return withFreshPage(browser, siteUrl, state, floor ? 'fresh-push' : 'fresh-open', async (page) => {
     await openExplore(page, siteUrl);
-    return floor ? emptyRoutePush(page) : (await timedOpen(page, set)).openMs;
+    return floor ? { openMs: await emptyRoutePush(page) } : timedOpen(page, set);
   });
 }
 
