@@ -9,7 +9,7 @@
 //   BENCH_HEAP_RUNS        runs of each heap figure (default 3)
 //   BENCH_CPU_RATE         the phone-class run's CPU throttling (default 4)
 //   BENCH_THROTTLED_RUNS, BENCH_THROTTLED_HEAP_RUNS
-//                          runs of each figure in the throttled run (default half of the above)
+//                          runs of each figure in the throttled run (default half of the above; 1 for the heap)
 //   BENCH_PROFILE_DIR      write heap snapshots of the heap figures here
 //   CHROMIUM_PATH          the browser, when it is not on PATH as "chromium"
 //   BENCH_ONLY             a comma list of figure groups to measure (cold, open, cards, tasks,

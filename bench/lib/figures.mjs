@@ -157,7 +157,7 @@ async function measureAll(browser, siteUrl, data, runs, heapRuns) {
       }));
   const searches = !wanted('search')
     ? null
-    : await repeat('search', Math.max(1, Math.ceil(runs / 3)), async () => ({
+    : await repeat('search', Math.max(1, Math.ceil(runs / 4)), async () => ({
         empty: await searchTyping(browser, siteUrl, {}, 0, search.typed),
         catalogue: await searchTyping(browser, siteUrl, search.one, catalogue.sets.length, search.typed),
         tenTimes: await searchTyping(browser, siteUrl, search.ten, catalogue.sets.length * 10, search.typed),

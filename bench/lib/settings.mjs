@@ -18,7 +18,7 @@ export const STEP_TIMEOUT_MS = 30000;
 export const HEIGHT_QUIET_MS = 1500;
 // Heap figures are taken after full collections, so they vary little between runs.
 export const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS) || 3;
-export const THROTTLED_HEAP_RUNS = Number(process.env.BENCH_THROTTLED_HEAP_RUNS) || Math.ceil(HEAP_RUNS / 2);
+export const THROTTLED_HEAP_RUNS = Number(process.env.BENCH_THROTTLED_HEAP_RUNS) || 1;
 export const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ? path.resolve(process.env.BENCH_PROFILE_DIR) : null;
 export const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((g) => g.trim())) : null;
 
