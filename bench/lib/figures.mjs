@@ -38,19 +38,18 @@ const { realisticStoredState, vocabularyFacts } = require('../vocabulary.js');
 /** What a user types into the search: a common Bengali word, an English phrase with a typo. */
 const SEARCH_COMMON = ['মুক্তিযুদ্ধের', 'United Nations climte'];
 
-/** A figure that could not be taken: its failure, in place of its samples. */
-function failed(label) {
-  return (error) => {
-    console.error(`${label} failed: ${error?.stack ?? error}`);
-    return { error: String(error?.message ?? error).split('\n')[0] };
-  };
-}
-
+/** `runs` runs of `work`; a run that fails is left out (and said), so one failure costs one run. */
 async function repeat(label, runs, work) {
   const samples = [];
-  for (let i = 0; i < runs; i += 1) samples.push(await work(i));
-  console.log(`  ${label}: ${runs} runs`);
-  return samples;
+  for (let i = 0; i < runs; i += 1) {
+    try {
+      samples.push(await work(i));
+    } catch (error) {
+      console.error(`  ${label}, run ${i + 1} failed: ${error?.stack ?? error}`);
+    }
+  }
+  console.log(`  ${label}: ${samples.length} of ${runs} runs`);
+  return samples.length ? samples : null;
 }
 
 /** A figure from its samples and its floor's, each the median of its own. */
@@ -79,7 +78,6 @@ function keystrokeFigure(runs, of, floorOf, details) {
 
 function heapFigure(heaps, name, floorName, details) {
   if (!heaps) return null;
-  if (heaps.error) return heaps;
   return {
     medianBytes: median(heaps.map((h) => h[name])),
     floorBytes: median(heaps.map((h) => h[floorName])),
@@ -173,15 +171,13 @@ async function measureAll(browser, siteUrl, data, runs, heapRuns) {
   const built = (name) => ({ builtWhileTyping: searches?.map((run) => run[name].builtWhileTyping) });
   const overSets = !wanted('heapSets')
     ? null
-    : await repeat('heap over every set', heapRuns, () => heapOverSets(browser, siteUrl, state, catalogue)).catch(
-        failed('heap over every set'),
-      );
+    : await repeat('heap over every set', heapRuns, () => heapOverSets(browser, siteUrl, state, catalogue));
   const heaps = !wanted('heapBookmarks')
     ? null
     : await repeat('heap with one and two bookmark screens', heapRuns, async () => ({
         one: await heapWithBookmarkScreens(browser, siteUrl, state, resumedSet, false),
         two: await heapWithBookmarkScreens(browser, siteUrl, state, resumedSet, true),
-      })).catch(failed('heap with bookmark screens'));
+      }));
   const smallOpens = opens?.map((o) => o.small);
   const largeOpens = opens?.map((o) => o.large);
   return {

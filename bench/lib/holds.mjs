@@ -133,6 +133,9 @@ export function hugeFileHold(browser, siteUrl, state) {
     await textSeenAt(page, 'too large for the app');
     await pushRoute(page, '/');
     await page.getByText('too large for the app').first().waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+    // The router's own history writes for Home come after the screen goes: a push before them is lost.
+    await page.waitForFunction(() => location.pathname === '/', null, { timeout: STEP_TIMEOUT_MS });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await pushRoute(page, link);
     await textSeenAt(page, 'too large for the app');
     const held = await stopWatching(page, tasksBefore);
