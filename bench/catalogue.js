@@ -344,4 +344,8 @@ module.exports = {
   scaledStoredState,
   isTexPosition,
   ordinal,
+  questionReference,
+  SUBJECTS,
+  BN_WORDS,
+  EN_WORDS,
 };

@@ -7,6 +7,9 @@
 //                          tests'; when it is taken the browser is routed to a host elsewhere)
 //   BENCH_BROWSER_RUNS     runs of each browser figure (default 7)
 //   BENCH_HEAP_RUNS        runs of each heap figure (default 3)
+//   BENCH_CPU_RATE         the phone-class run's CPU throttling (default 4)
+//   BENCH_THROTTLED_RUNS, BENCH_THROTTLED_HEAP_RUNS
+//                          runs of each figure in the throttled run (default half of the above; 1 for the heap)
 //   BENCH_PROFILE_DIR      write heap snapshots of the heap figures here
 //   CHROMIUM_PATH          the browser, when it is not on PATH as "chromium"
 //   BENCH_ONLY             a comma list of figure groups to measure (cold, open, cards, tasks,
@@ -18,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { projectRoot } from '../scripts/lib/run.mjs';
 
-import { ensureBuild, mainBundle, startContent, writeContent } from './lib/build.mjs';
+import { ensureBuild, mainBundle, startContent, writeContent, writeStaticPage } from './lib/build.mjs';
 import { browserFigures } from './lib/figures.mjs';
 import {
   FIGURES,
@@ -55,6 +58,7 @@ async function main() {
   let site = null;
   try {
     await ensureBuild();
+    writeStaticPage();
     const content = await startContent(contentRoot);
     hosts = content.hosts;
     routeContentTo(content.browserRoute);
@@ -80,6 +84,7 @@ async function main() {
     if (ONLY) {
       const figures = { store, browser };
       for (const spec of FIGURES) if (measured(figureAt(figures, spec.at))) console.log(row(spec, figures, null));
+      console.log(`Throttle reached: ${JSON.stringify(browser?.throttle?.reach ?? {})}`);
       return;
     }
     const previous = readPrevious();

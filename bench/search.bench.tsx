@@ -1,6 +1,6 @@
 // Search figures: a keystroke in the search field to the results drawn (React's commit of
-// the screen, through Testing Library), on the catalogue and on ten times the catalogue,
-// with the index's build time and memory. Writes its results as JSON for bench/run.mjs; it
+// the screen, through Testing Library), and a rare query's search alone, on 46 sets and on ten
+// times as many written from a realistic vocabulary, with the index's build time and memory. Writes its results as JSON for bench/run.mjs; it
 // asserts nothing about speed.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,7 +22,8 @@ import { renderWithTheme } from '@/test/renderWithTheme';
 import { fakeServices } from '@/test/services';
 
 import { byteKeyValueStore } from './ByteStore';
-import { SET_COUNT, scaledStoredState } from './catalogue';
+import { SET_COUNT } from './catalogue';
+import { realisticStoredState, vocabularyFacts } from './vocabulary';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: () => undefined, setParams: () => undefined, back: () => undefined }),
@@ -33,6 +34,9 @@ const OUT_FILE = process.env.BENCH_STORE_OUT ?? path.join(__dirname, 'out', 'sto
 const REPEATS = Number(process.env.BENCH_REPEATS) || 15;
 /** What a user types, one keystroke at a time: a Bengali word, an English phrase with a typo. */
 const TYPED = ['মুক্তিযুদ্ধের', 'United Nations climte'];
+/** Words in two sets only: fewer hits than a page, so no search of them stops before the last set. */
+const FACTS = vocabularyFacts();
+const RARE = [FACTS.rareBengali, FACTS.rareEnglish];
 
 const silentLog: Logger = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const results: Record<string, unknown> = {};
@@ -48,17 +52,19 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / 2 ** 20;
 }
 
-const keystrokes = TYPED.flatMap((text) => [...text].map((_, i) => text.slice(0, i + 1)));
+const keystrokesOf = (typed: string[]) => typed.flatMap((text) => [...text].map((_, i) => text.slice(0, i + 1)));
+const keystrokes = keystrokesOf(TYPED);
+const rareKeystrokes = keystrokesOf(RARE);
 
 /** Types every keystroke `REPEATS` times into a fresh screen; each keystroke's time to commit, by round. */
-async function typeAll(searchIndex: SearchIndex): Promise<number[][]> {
+async function typeAll(searchIndex: SearchIndex, typed = keystrokes): Promise<number[][]> {
   const services = { ...fakeServices(), searchIndex };
   const rounds: number[][] = [];
   for (let round = 0; round < REPEATS + 1; round += 1) {
     await renderWithTheme(<SearchScreen initialQuery="" />, { services });
     const input = screen.getByTestId('search-input');
     const samples: number[] = [];
-    for (const query of keystrokes) {
+    for (const query of typed) {
       const start = performance.now();
       act(() => {
         fireEvent.changeText(input, query);
@@ -80,7 +86,7 @@ function series(rounds: number[][]): { medianMs: number; samples: number[] } {
 async function built(scale: number) {
   // Files on the store's own content host, so they are keyed as the app keys them.
   const origin = new URL(BASE_URL).origin;
-  const state: Record<string, string> = scaledStoredState(scale, origin);
+  const state: Record<string, string> = realisticStoredState(scale, origin);
   const store = byteKeyValueStore(state);
   const content = new DataManager({
     store,
@@ -148,6 +154,27 @@ function storedForm(state: Record<string, string>) {
   };
 }
 
+/** Each rare query searched alone, `REPEATS` times after a warm-up: the search's own time. */
+function rareQueries(index: SearchIndex): number[] {
+  const samples: number[] = [];
+  for (let round = 0; round < REPEATS + 3; round += 1) {
+    for (const query of RARE) {
+      const start = performance.now();
+      index.search(query);
+      if (round >= 3) samples.push(performance.now() - start);
+    }
+  }
+  return samples;
+}
+
+/** A rare query's answer: its hits, and whether every set was searched. */
+function rareAnswers(index: SearchIndex) {
+  return RARE.map((query) => {
+    const answer = index.search(query);
+    return { query, hits: answer.hits.length, isComplete: answer.isComplete };
+  });
+}
+
 afterAll(() => {
   let earlier: Record<string, unknown> = {};
   try {
@@ -162,7 +189,7 @@ afterAll(() => {
 it('a keystroke to results drawn, on the catalogue and on ten times it', async () => {
   const oneIndex = await built(1);
   const answers = new Map<string, SearchAnswer>();
-  for (const query of keystrokes) answers.set(query, oneIndex.index.search(query));
+  for (const query of [...keystrokes, ...rareKeystrokes]) answers.set(query, oneIndex.index.search(query));
   // The floor: the same screen drawing the same answers, handed in without a search.
   const view: SearchView = { search: (query) => answers.get(query) ?? oneIndex.index.search(query) };
   const handedIn = {
@@ -173,6 +200,9 @@ it('a keystroke to results drawn, on the catalogue and on ten times it', async (
   } as Partial<SearchIndex> as SearchIndex;
   const floor = series(await typeAll(handedIn));
   const one = series(await typeAll(oneIndex.index));
+  const rareFloor = series(await typeAll(handedIn, rareKeystrokes));
+  const rareOne = series(await typeAll(oneIndex.index, rareKeystrokes));
+  const rareQueryOne = rareQueries(oneIndex.index);
   const hitsPerKeystroke = keystrokes.map((q) => answers.get(q)?.hits.length ?? 0);
   const storedOne = storedForm(oneIndex.state);
   results.searchKeystroke = {
@@ -190,11 +220,23 @@ it('a keystroke to results drawn, on the catalogue and on ten times it', async (
       samplesAre: 'medians of each round of typing',
       hitsPerKeystroke,
       storedForm: storedOne,
+      distinctWords: FACTS.distinctWords,
+      vocabularySize: FACTS.vocabularySize,
     },
+  };
+  results.searchRareKeystroke = {
+    name: 'rare words typed, 46 sets',
+    medianMs: rareOne.medianMs,
+    floorMs: rareFloor.medianMs,
+    samples: rareOne.samples,
+    floorSamples: rareFloor.samples,
+    details: { typed: RARE, setsHolding: FACTS.rareSets, answers: rareAnswers(oneIndex.index) },
   };
 
   const tenIndex = await built(10);
   const ten = series(await typeAll(tenIndex.index));
+  const rareTen = series(await typeAll(tenIndex.index, rareKeystrokes));
+  const rareQueryTen = rareQueries(tenIndex.index);
   results.searchKeystroke10x = {
     name: 'search keystroke, 460 sets',
     medianMs: ten.medianMs,
@@ -207,5 +249,21 @@ it('a keystroke to results drawn, on the catalogue and on ten times it', async (
       longestTaskMs: tenIndex.longestTaskMs,
       memoryMb: tenIndex.memoryMb,
     },
+  };
+  results.searchRareKeystroke10x = {
+    name: 'rare words typed, 460 sets',
+    medianMs: rareTen.medianMs,
+    floorMs: rareOne.medianMs,
+    samples: rareTen.samples,
+    floorSamples: rareOne.samples,
+    details: { typed: RARE, answers: rareAnswers(tenIndex.index) },
+  };
+  results.rareQuery10x = {
+    name: 'a rare query searched alone, 460 sets against 46',
+    medianMs: median(rareQueryTen),
+    floorMs: median(rareQueryOne),
+    samples: rareQueryTen,
+    floorSamples: rareQueryOne,
+    details: { queries: RARE, answersAt46: rareAnswers(oneIndex.index), answersAt460: rareAnswers(tenIndex.index) },
   };
 });

@@ -17,6 +17,7 @@ import { useBookmarks } from '@/state/useBookmarks';
 import { BookmarkManager } from '@/stores/BookmarkManager';
 import { generateBookmarkId } from '@/stores/bookmarkId';
 import { DataManager } from '@/stores/DataManager';
+import { QUESTION_SIZES_KEY } from '@/stores/QuestionListSizes';
 import type { Question } from '@/stores/types';
 import { textDigest } from '@/shared/textDigest';
 import { fakeServices, servicesWrapper } from '@/test/services';
@@ -198,10 +199,66 @@ it('getStorageInfo over the whole catalogue, against reading the same values', a
   });
 });
 
-/**
- * One toggle with `bookmarks` stored, against the reads with JSON.parse and the write with
- * JSON.stringify it must do, each repeated as often as the toggle makes them.
- */
+it('getStorageInfo with no size record yet, against reading the same values', async () => {
+  const state = storedState(catalogue);
+  const fresh = () => byteKeyValueStore(state);
+  const readAlone = async (store: KeyValueStore) => {
+    const keys = (await store.getAllKeys()).filter((key) => key.startsWith(QUESTIONS_PREFIX));
+    for (const key of keys) await store.getItem(key);
+  };
+  const coldInfo = (store: KeyValueStore) =>
+    new DataManager({
+      store,
+      http,
+      log: silentLog,
+      clock: systemClock,
+      queue: new KeyedSerialQueue(),
+    }).getStorageInfo();
+  const floorSamples: number[] = [];
+  const samples: number[] = [];
+  // Each sample on a store of its own, made before the clock starts: the first reading counts every list.
+  for (let i = 0; i < REPEATS + 2; i += 1) {
+    const floorStore = fresh();
+    const floorMs = await timed(() => readAlone(floorStore));
+    const store = fresh();
+    const ms = await timed(() => coldInfo(store));
+    if (!(await store.getItem(QUESTION_SIZES_KEY))) throw new Error('The first reading left no size record');
+    if (i < 2) continue;
+    floorSamples.push(floorMs);
+    samples.push(ms);
+  }
+  results.storageInfoCold = figure(
+    'getStorageInfo, no size record',
+    { floorSamples, samples },
+    {
+      questionSets: catalogue.sets.length,
+    },
+  );
+});
+
+it('a question list written with its size remembered, against writing the list alone', async () => {
+  const store = byteKeyValueStore(storedState(catalogue));
+  const manager = new DataManager({ store, http, log: silentLog, clock: systemClock, queue: new KeyedSerialQueue() });
+  await manager.getStorageInfo();
+  const set = catalogue.sets[0];
+  const key = `${QUESTIONS_PREFIX}${set.stem}`;
+  const questions: Question[] = set.questions;
+  const series = await alternate(
+    () => store.setItem(key, JSON.stringify(questions)),
+    () => manager.cacheQuestions(key, questions),
+  );
+  const sizes = JSON.parse((await store.getItem(QUESTION_SIZES_KEY)) ?? '{}') as Record<string, number>;
+  if (sizes[key] !== Buffer.byteLength(JSON.stringify(questions), 'utf8')) {
+    throw new Error('The write did not remember the size of the list');
+  }
+  const written = figure('question list write', series, {
+    listBytes: sizes[key],
+    recordBytes: (await store.getItem(QUESTION_SIZES_KEY))?.length,
+  });
+  results.listWrite = { ...written, details: { ...written.details, addedMs: written.medianMs - written.floorMs } };
+});
+
+/** One toggle with `bookmarks` stored, against one plain read, parse, stringify and write of the list. */
 async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promise<Figure> {
   const counter = counting(byteKeyValueStore({ [BOOKMARKS_KEY]: JSON.stringify(bookmarks) }));
   // As on the web, where the stored text's digest lets an unchanged list be shared.
@@ -232,8 +289,7 @@ async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promi
   });
   counter.take();
 
-  // One toggle: one read to decide and one write, counted on the store; the floor does
-  // exactly these reads and writes.
+  // The store calls of one toggle, counted for the record; the floor does not follow them.
   const toggle = () => act(() => result.current.toggleBookmark(question, title, fileUrl));
   const toggleCounts = await (async () => {
     await toggle();
@@ -242,17 +298,11 @@ async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promi
     const afterRemove = counter.take();
     return { afterAdd, afterRemove };
   })();
-  const reads = toggleCounts.afterAdd.getItem;
-  const writes = toggleCounts.afterAdd.setItem;
 
+  // The floor: a plain read, parse, stringify and write of the same list.
   const floor = async () => {
-    let list: unknown[] = [];
-    for (let i = 0; i < reads; i += 1) {
-      list = JSON.parse((await counter.store.getItem(BOOKMARKS_KEY)) ?? '[]') as unknown[];
-    }
-    for (let i = 0; i < writes; i += 1) {
-      await counter.store.setItem(BOOKMARKS_KEY, JSON.stringify(list));
-    }
+    const list = JSON.parse((await counter.store.getItem(BOOKMARKS_KEY)) ?? '[]') as unknown[];
+    await counter.store.setItem(BOOKMARKS_KEY, JSON.stringify(list));
   };
 
   const lengths: number[] = [];
@@ -275,7 +325,7 @@ async function toggleFigure(bookmarks: { id: string; fileUrl: string }[]): Promi
   });
 }
 
-it('a bookmark toggle with 2,000 bookmarks, against the parses and writes it needs', async () => {
+it('a bookmark toggle with 2,000 bookmarks, against a plain read and write of the list', async () => {
   results.bookmarkToggle = await toggleFigure(catalogue.bookmarks);
 });
 
@@ -293,14 +343,33 @@ it('a bookmark toggle with 10,000 bookmarks, against the same toggle with 2,000'
   };
 });
 
-it('a full auto-download run over 46 sets from the local host, against its pauses', async () => {
+/**
+ * The floor of a run: the index and every set fetched, parsed and stored by plain code, one
+ * after another, with the same pause after each set; no status, no retry, no size record.
+ */
+async function plainDownloadRun(): Promise<void> {
+  const store = byteKeyValueStore();
+  const index = JSON.parse(await (await nodeFetch(`${CONTENT_ORIGIN}/index/allbcsquestions.json`)).text()) as {
+    allbcsquestions: { file: string }[];
+  };
+  await store.setItem('bcs_sets', JSON.stringify(index.allbcsquestions));
+  for (const entry of index.allbcsquestions) {
+    const body = JSON.parse(await (await nodeFetch(entry.file)).text()) as { questions: unknown[] };
+    await store.setItem(`${QUESTIONS_PREFIX}${path.basename(entry.file, '.json')}`, JSON.stringify(body.questions));
+    await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+  }
+}
+
+it('a full auto-download run over 46 sets from the local host, against a plain run of the same', async () => {
   if (!CONTENT_ORIGIN) {
     results.autoDownload = { error: 'BENCH_CONTENT_ORIGIN is not set (run through bench/run.mjs)' };
     return;
   }
   const samples: number[] = [];
+  const floorSamples: number[] = [];
   const runs: Record<string, unknown>[] = [];
   for (let run = 0; run < AUTO_DOWNLOAD_RUNS; run += 1) {
+    floorSamples.push(await timed(plainDownloadRun));
     const store = byteKeyValueStore();
     const lines: string[] = [];
     const log: Logger = { ...silentLog, info: (message) => void lines.push(message) };
@@ -332,13 +401,13 @@ it('a full auto-download run over 46 sets from the local host, against its pause
     samples.push(elapsed);
     runs.push({ elapsedMs: elapsed, summary });
   }
-  const floorMs = catalogue.sets.length * PAUSE_MS;
-  results.autoDownload = {
-    name: 'auto-download run',
-    medianMs: median(samples),
-    floorMs,
-    samples,
-    floorSamples: [floorMs],
-    details: { sets: catalogue.sets.length, pauseMs: PAUSE_MS, runs },
-  };
+  results.autoDownload = figure(
+    'auto-download run',
+    { samples, floorSamples },
+    {
+      sets: catalogue.sets.length,
+      pauseMs: PAUSE_MS,
+      runs,
+    },
+  );
 });

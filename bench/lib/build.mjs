@@ -111,3 +111,16 @@ export function mainBundle() {
   const body = fs.readFileSync(path.join(dir, files[0].name));
   return { name: files[0].name, bytes: body.length, gzipBytes: gzipSync(body).length };
 }
+
+/** The floor of the cold start: a static page with Home's first text and a button, served as the app is. */
+export const STATIC_PAGE_ROUTE = '/bench-static';
+
+export function writeStaticPage() {
+  const body = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Lorvanta</title></head>
+<body><h1>Lorvanta</h1><p>Comfortable reading experience for BCS preparation</p>
+<button type="button" onclick="history.pushState(null, '', '/explore')">BCS Question Sets</button></body></html>
+`;
+  fs.writeFileSync(path.join(DIST_DIR, `${STATIC_PAGE_ROUTE.slice(1)}.html`), body);
+}

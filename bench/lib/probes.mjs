@@ -3,6 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BENCH_DIR, CONTENT_ORIGIN, STEP_TIMEOUT_MS, contentRoute } from './settings.mjs';
+import { throttle } from './throttle.mjs';
+
+/** How many times slower than this machine's CPU the fresh pages run (1: not throttled). */
+let cpuRate = 1;
+
+export function setCpuRate(rate) {
+  cpuRate = rate;
+}
 
 // In every page before the app: when each frame height report and history change happened.
 export function pageProbe() {
@@ -133,16 +141,22 @@ export async function freshPage(browser, siteUrl, state) {
   return { context, page, errors };
 }
 
-/** Runs `work` on a fresh page; a failure leaves bench/out/<name>-failed.png. */
+/**
+ * Runs `work` on a fresh page, throttled to the current CPU rate once its store is seeded;
+ * a failure leaves bench/out/<name>-failed.png.
+ */
 export async function withFreshPage(browser, siteUrl, state, name, work) {
   const { context, page, errors } = await freshPage(browser, siteUrl, state);
   try {
+    await throttle(page, cpuRate);
     const result = await work(page);
     if (errors.length) throw new Error(`Page errors: ${errors.join('; ')}`);
     return result;
   } catch (error) {
     fs.mkdirSync(path.join(BENCH_DIR, 'out'), { recursive: true });
-    await page.screenshot({ path: path.join(BENCH_DIR, 'out', `${name}-failed.png`) }).catch(() => undefined);
+    await page
+      .screenshot({ path: path.join(BENCH_DIR, 'out', `${name}-${cpuRate}x-failed.png`) })
+      .catch(() => undefined);
     throw error;
   } finally {
     await context.close();

@@ -3,11 +3,16 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { projectRoot } from '../../scripts/lib/run.mjs';
 
+import { howTaken, phoneRun } from './notes.mjs';
+
 import {
   BARE_STACK_GZIP_BYTES,
   BROWSER_RUNS,
   BUNDLE_LIMIT_GZIP_BYTES,
+  CPU_THROTTLE_RATE,
   HEAP_RUNS,
+  THROTTLED_HEAP_RUNS,
+  THROTTLED_RUNS,
   PREVIOUS_FILE,
   RESULTS_FILE,
   TARGETS,
@@ -55,123 +60,155 @@ export function measured(figure) {
   return null;
 }
 
+const F = (label, at, target, floor) => ({ label, at, target, floor });
+
 export const FIGURES = [
-  { label: 'Cold start: first Home text', at: 'browser.coldText', target: 'coldText', floor: 'not-found page' },
-  { label: 'Cold start: first answered tap', at: 'browser.coldTap', target: 'coldTap', floor: 'not-found page' },
-  {
-    label: 'Cached 120-question set: tap to first question text',
-    at: 'browser.cachedOpen',
-    target: 'cachedOpen',
-    floor: 'push of an empty route',
-  },
-  {
-    label: 'Cached set open, 10,000 bookmarks',
-    at: 'browser.cachedOpenScaling',
-    target: 'cachedOpenScaling',
-    floor: 'the same open, 2,000 bookmarks',
-  },
-  { label: 'Rich card to its last height report', at: 'browser.richCard', target: 'richCard', floor: 'plain card' },
-  {
-    label: 'Rich card to its first typeset text shown',
-    at: 'browser.richFirstText',
-    target: 'richFirstText',
-    floor: 'plain card',
-  },
-  {
-    label: 'Sets tab, 100,000 entries: navigation to first card',
-    at: 'browser.longIndex',
-    target: 'longIndex',
-    floor: 'the 46-set index',
-  },
-  {
-    label: 'getStorageInfo over the catalogue',
-    at: 'store.storageInfo',
-    target: 'storageInfo',
-    floor: 'reading the same values',
-  },
-  {
-    label: 'Bookmark toggle, 2,000 bookmarks',
-    at: 'store.bookmarkToggle',
-    target: 'bookmarkToggle',
-    floor: 'the reads, parses and write it needs',
-  },
-  {
-    label: 'Bookmark toggle, 10,000 bookmarks',
-    at: 'store.bookmarkToggleScaling',
-    target: 'bookmarkToggleScaling',
-    floor: 'the same toggle, 2,000 bookmarks',
-  },
-  {
-    label: 'Auto-download run, 46 sets',
-    at: 'store.autoDownload',
-    target: 'autoDownload',
-    floor: '46 × 500 ms pauses',
-  },
-  {
-    label: 'Longest task: Bookmarks tab and 3 searches, a 10 MB bookmark',
-    at: 'browser.hugeBookmark',
-    target: 'hugeBookmark',
-    floor: 'longest task of a start',
-  },
-  {
-    label: 'Longest task: a 10 MB question file opened and reopened',
-    at: 'browser.hugeFile',
-    target: 'hugeFile',
-    floor: 'longest task of a start',
-  },
-  {
-    label: 'Restore by merge, 100,000 bookmarks: longest hold of the event loop',
-    at: 'store.backup.longestHold',
-    target: 'backupHold',
-    floor: 'one parse of the file or stringify of its list',
-  },
-  {
-    label: 'Restore by merge, 100,000 bookmarks: whole restore',
-    at: 'store.backup.restore',
-    target: 'backupRestore',
-    floor: 'the parses, stringify and write it needs',
-  },
-  {
-    label: 'Search: keystroke to results drawn, 46 sets × 120',
-    at: 'browser.searchKeystroke',
-    target: null,
-    floor: 'the same keystrokes, nothing downloaded',
-  },
-  {
-    label: 'Search: keystroke to results drawn, 460 sets × 120',
-    at: 'browser.searchKeystroke10x',
-    target: 'searchKeystroke10x',
-    floor: 'the same with 46 sets',
-  },
-  {
-    label: 'Search in Node (no layout): keystroke to results committed, 46 sets',
-    at: 'store.searchKeystroke',
-    target: null,
-    floor: 'committing the same answers, no search',
-  },
-  {
-    label: 'Search in Node (no layout): keystroke to results committed, 460 sets',
-    at: 'store.searchKeystroke10x',
-    target: 'searchKeystroke10x',
-    floor: 'the same with 46 sets',
-  },
-  {
-    label: 'JS heap after opening all 46 sets in turn',
-    at: 'browser.heapSets',
-    target: 'heapSets',
-    floor: 'after opening the first',
-  },
-  {
-    label: 'JS heap, 2,000 bookmarks on two screens',
-    at: 'browser.heapBookmarks',
-    target: 'heapBookmarks',
-    floor: 'on one screen',
-  },
+  F('Cold start: first Home text', 'browser.coldText', 'coldText', 'a static page served the same way'),
+  F('Cold start: first answered tap', 'browser.coldTap', 'coldTap', 'a static page served the same way'),
+  F(
+    'Cold start: first Home text, against the bundle',
+    'browser.coldTextBundle',
+    null,
+    'the not-found page: same bundle',
+  ),
+  F(
+    'Cold start: first answered tap, against the bundle',
+    'browser.coldTapBundle',
+    null,
+    'the not-found page: same bundle',
+  ),
+  F(
+    'Cached 120-question set: tap to first question text',
+    'browser.cachedOpen',
+    'cachedOpen',
+    'push of an empty route',
+  ),
+  F(
+    'Cached set: first open on a fresh sets tab',
+    'browser.cachedOpenFresh',
+    'cachedOpen',
+    'first push of an empty route on a fresh sets tab',
+  ),
+  F(
+    'Cached set open, 10,000 bookmarks',
+    'browser.cachedOpenScaling',
+    'cachedOpenScaling',
+    'the same open, 2,000 bookmarks',
+  ),
+  F('Rich card to its last height report', 'browser.richCard', 'richCard', 'plain card'),
+  F('Rich card to its first typeset text shown', 'browser.richFirstText', 'richFirstText', 'plain card'),
+  F('Sets tab, 100,000 entries: navigation to first card', 'browser.longIndex', 'longIndex', 'the 46-set index'),
+  F('getStorageInfo over the catalogue', 'store.storageInfo', 'storageInfo', 'reading the same values'),
+  F('getStorageInfo, no size record yet', 'store.storageInfoCold', 'storageInfo', 'reading the same values'),
+  F('A question list written, its size remembered', 'store.listWrite', null, 'writing the list alone'),
+  F(
+    'Bookmark toggle, 2,000 bookmarks',
+    'store.bookmarkToggle',
+    'bookmarkToggle',
+    'a plain read, parse, stringify and write of the list',
+  ),
+  F(
+    'Bookmark toggle, 10,000 bookmarks',
+    'store.bookmarkToggleScaling',
+    'bookmarkToggleScaling',
+    'the same toggle, 2,000 bookmarks',
+  ),
+  F(
+    'Auto-download run, 46 sets',
+    'store.autoDownload',
+    'autoDownload',
+    'a plain run of the same fetches, writes and pauses',
+  ),
+  F(
+    'Longest hold after start: Bookmarks tab and 3 searches, a 10 MB bookmark',
+    'browser.hugeBookmark',
+    'hugeBookmark',
+    'reading and parsing that list once',
+  ),
+  F(
+    'Longest hold after start: a 10 MB question file opened and reopened',
+    'browser.hugeFile',
+    'hugeFile',
+    'reading and parsing that file once',
+  ),
+  F(
+    'Restore by merge, 100,000 bookmarks: longest hold of the event loop',
+    'store.backup.longestHold',
+    'backupHold',
+    'one parse of the file or stringify of its list',
+  ),
+  F(
+    'Restore by merge, 100,000 bookmarks: whole restore',
+    'store.backup.restore',
+    'backupRestore',
+    'the parses, stringify and write it needs',
+  ),
+  F(
+    'Search: keystroke to results drawn, 46 sets',
+    'browser.searchKeystroke',
+    null,
+    'the same keystrokes, nothing downloaded',
+  ),
+  F(
+    'Search: keystroke to results drawn, 460 sets',
+    'browser.searchKeystroke10x',
+    'searchKeystroke10x',
+    'the same with 46 sets',
+  ),
+  F('Search: rare words typed, 46 sets', 'browser.searchRare', null, 'the same keystrokes, nothing downloaded'),
+  F('Search: rare words typed, 460 sets', 'browser.searchRare10x', 'searchKeystroke10x', 'the same with 46 sets'),
+  F(
+    'Search: typed while the index is built, 46 sets',
+    'browser.searchDuringBuild',
+    null,
+    'the same keystrokes, nothing downloaded',
+  ),
+  F(
+    'Search: typed while the index is built, 460 sets',
+    'browser.searchDuringBuild10x',
+    null,
+    'the same keystrokes, nothing downloaded',
+  ),
+  F(
+    'Search in Node (no layout): keystroke to results committed, 46 sets',
+    'store.searchKeystroke',
+    null,
+    'committing the same answers, no search',
+  ),
+  F(
+    'Search in Node (no layout): keystroke to results committed, 460 sets',
+    'store.searchKeystroke10x',
+    'searchKeystroke10x',
+    'the same with 46 sets',
+  ),
+  F(
+    'Search in Node (no layout): rare words typed, 46 sets',
+    'store.searchRareKeystroke',
+    null,
+    'committing the same answers, no search',
+  ),
+  F(
+    'Search in Node (no layout): rare words typed, 460 sets',
+    'store.searchRareKeystroke10x',
+    'searchKeystroke10x',
+    'the same with 46 sets',
+  ),
+  F(
+    'Search in Node: a rare query searched alone, 460 sets',
+    'store.rareQuery10x',
+    'rareQuery10x',
+    'the same query, 46 sets',
+  ),
+  F('JS heap after opening all 46 sets in turn', 'browser.heapSets', 'heapSets', 'after opening the first'),
+  F('JS heap, 2,000 bookmarks on two screens', 'browser.heapBookmarks', 'heapBookmarks', 'on one screen'),
 ];
 
 export function figureAt(figures, at) {
   return at.split('.').reduce((value, key) => value?.[key], figures);
 }
+
+/** Where the figure of `at` is in the throttled run (browser figures only). */
+const throttledAt = (at) => (at.startsWith('browser.') ? at.replace('browser.', 'browser.throttled.') : null);
 
 export function row({ label, at, target: targetName, floor }, figures, previous) {
   const target = targetName === null ? null : TARGETS[targetName];
@@ -180,18 +217,26 @@ export function row({ label, at, target: targetName, floor }, figures, previous)
   const beforeRatio = before ? `${(before.median / before.floor).toFixed(2)}×` : '–';
   const figure = figureAt(figures, at);
   const now = measured(figure);
+  const slowAt = throttledAt(at);
+  const slow = slowAt && measured(figureAt(figures, slowAt));
+  const slowText = slow
+    ? `${slow.show(slow.median)} | ${slow.show(slow.floor)} | ${(slow.median / slow.floor).toFixed(2)}×`
+    : `– | – | ${slowAt ? 'not measured' : 'Node'}`;
   if (!now) {
-    return `| ${label} | – | – | – | ${beforeRatio} | ${targetText} | not measured: ${figure?.error ?? 'no result'} |`;
+    return `| ${label} | – | – | – | ${slowText} | ${beforeRatio} | ${targetText} | not measured: ${figure?.error ?? 'no result'} |`;
   }
   const ratio = now.median / now.floor;
-  const verdict = target === null ? '' : ratio <= target ? 'met' : '**missed**';
-  return `| ${label} | ${now.show(now.median)} | ${now.show(now.floor)} (${floor}) | ${ratio.toFixed(2)}× | ${beforeRatio} | ${targetText} | ${verdict} |`;
+  const missedAt = [ratio > target ? '1×' : null, slow && slow.median / slow.floor > target ? '4×' : null].filter(
+    Boolean,
+  );
+  const verdict = target === null ? '' : missedAt.length === 0 ? 'met' : `**missed** (${missedAt.join(', ')})`;
+  return `| ${label} | ${now.show(now.median)} | ${now.show(now.floor)} (${floor}) | ${ratio.toFixed(2)}× | ${slowText} | ${beforeRatio} | ${targetText} | ${verdict} |`;
 }
 
 export function bundleRow(bundle, previous) {
   const before = previous?.bundleGzipBytes ? `${(previous.bundleGzipBytes / 1024).toFixed(1)} KB` : '–';
   const verdict = bundle.gzipBytes <= BUNDLE_LIMIT_GZIP_BYTES ? 'met' : '**missed**';
-  return `| Main bundle, gzip | ${(bundle.gzipBytes / 1024).toFixed(1)} KB | ${BARE_STACK_GZIP_BYTES / 1024} KB (the bare stack) | ${(bundle.gzipBytes / BARE_STACK_GZIP_BYTES).toFixed(2)}× | ${before} | ≤ ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB | ${verdict} |`;
+  return `| Main bundle, gzip | ${(bundle.gzipBytes / 1024).toFixed(1)} KB | ${BARE_STACK_GZIP_BYTES / 1024} KB (the bare stack) | ${(bundle.gzipBytes / BARE_STACK_GZIP_BYTES).toFixed(2)}× | – | – | – | ${before} | ≤ ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB | ${verdict} |`;
 }
 
 /** The search index's build time and memory at each size, beside the keystroke figures. */
@@ -212,6 +257,7 @@ export function writeResults({ machine, started, store, browser, bundle, previou
     ? `${bundle.gzipBytes - previous.bundleGzipBytes >= 0 ? '+' : ''}${bundle.gzipBytes - previous.bundleGzipBytes} bytes against ${previous.bundleGzipBytes} (${previous.date}, ${previous.commit})`
     : 'no previous run recorded';
   const figures = { store, browser };
+  const rate = browser?.throttle?.rate ?? CPU_THROTTLE_RATE;
   const lines = [
     '# Benchmark results',
     '',
@@ -219,10 +265,10 @@ export function writeResults({ machine, started, store, browser, bundle, previou
     '',
     `Machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGb} GB memory, ${machine.platform}; Node ${machine.node}; Chromium ${browser?.browserVersion ?? '–'} (headless).`,
     '',
-    `Data: 46 sets × 120 questions (Bengali and English, TeX in the question and four options of one question in ten), 2,000 bookmarks (10,000 where said); ${store.storageInfo?.details?.totalBytes ?? '–'} bytes of stored question lists. Each figure is the median of ${BROWSER_RUNS} browser runs (${HEAP_RUNS} for the heap), or ${process.env.BENCH_REPEATS || 15} store repeats, floor and figure measured in turn in the same run. "Before" is the ratio of the run before (${previousFigures ? `${previousFigures.date}, ${previousFigures.commit}` : 'none recorded'}).`,
+    `Data: 46 sets × 120 questions (Bengali and English, TeX in the question and four options of one question in ten), 2,000 bookmarks (10,000 where said); ${store.storageInfo?.details?.totalBytes ?? '–'} bytes of stored question lists. Search figures run on their own sets written from a 200,000-word vocabulary (${store.searchKeystroke?.details?.distinctWords ?? '–'} distinct words in 46 sets). Each figure is the median of ${BROWSER_RUNS} browser runs (${HEAP_RUNS} for the heap; at ${rate}× CPU ${THROTTLED_RUNS} and ${THROTTLED_HEAP_RUNS}), or ${process.env.BENCH_REPEATS || 15} store repeats, floor and figure measured in turn in the same run. "Before" is the ratio of the run before, against its floor where the floor has changed since (${previousFigures ? `${previousFigures.date}, ${previousFigures.commit}` : 'none recorded'}).`,
     '',
-    '| Figure | Median | Floor (median) | Ratio | Before | Target | |',
-    '|---|---|---|---|---|---|---|',
+    `| Figure | Median | Floor (median) | Ratio | ${rate}× CPU: median | floor | ratio | Before | Target | |`,
+    '|---|---|---|---|---|---|---|---|---|---|',
     ...FIGURES.map((spec) => row(spec, figures, previousFigures)),
     bundleRow(bundle, previous),
     '',
@@ -232,24 +278,8 @@ export function writeResults({ machine, started, store, browser, bundle, previou
     '',
     'Where the time or memory of a missed target goes, measured: bench/PROFILES.md.',
     '',
-    '## How each figure is taken',
-    '',
-    "- In every page the console's log, info and warn lines go nowhere: with the driver attached each line is copied over its protocol, and the app logs the whole stored bookmark text (1.4 MB) and list four times per bookmark load, which alone adds about 250 ms to opening a set.",
-    `- Main bundle: the largest entry script of the web export, gzipped at level 6, against the bare stack's ${BARE_STACK_GZIP_BYTES / 1024} KB; the limit is ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB.`,
-    '- Cold start: a fresh browser context (no cache, no service worker) with the whole catalogue, 2,000 bookmarks and saved places already stored; times from the start of navigation. "First text" is the first animation frame holding the screen\'s text; "first answered tap" is the moment the router answers a tap on "BCS Question Sets" (Home) or "Go to home screen!" (not found), tapped as soon as it is drawn and again every 25 ms.',
-    "- Cached set: from the pointer-down on the set in the sets list to the first animation frame showing its first question. Floor: from a history push of an unknown route (answered through the router's popstate handling) to the frame showing the not-found text, on the same page.",
-    '- Cards: the set is opened at its first (plain) question, then Next is tapped; the rich card is timed to the last height report of its five frames (quiet for 1.5 s after; the hidden page the practice screen runs ahead of need is not counted), the plain card to the frame showing its text (a plain card sends no height report: its text is laid out in the page).',
-    '- Rich card, first typeset text: from the pointer-down on Next to the first animation frame in which a frame of the card shows typeset TeX (a MathJax element that is not hidden, in a frame that is drawn and not hidden), on the wall clock both pages share. Floor: the plain card, as above.',
-    "- Scaling: the cached-set open and the bookmark toggle taken in turn with 2,000 and with 10,000 stored bookmarks (the first 2,000 the same; the rest bookmarked from earlier editions of the sets' files); the figure is the second against the first.",
-    '- Heap: the page\'s JS heap in use (the driver\'s own count) after two full collections. Over the sets: in one page, once the background search index covers the 46 stored sets (the search opened from the sets tab until its line reads "Searched 46 downloaded sets", then back; the index is built once after start, not per set), each of the 46 sets tapped in the sets list, its practice screen waited for, and the browser\'s back taken to the list; the heap after the first against after all. Bookmark screens: the 10th set (its saved place is a bookmarked question) opened from the sets tab and waited for until its bookmark button says "Remove bookmark", against the same after the bookmarks tab was shown first with its 2,000 bookmarks (tabs stay mounted under the practice screen, so two holders have loaded the list).',
-    "- Sets tab: a fresh page opened at the sets tab with nothing stored, from the start of navigation to the first animation frame drawing the top card; the long index (100,000 entries numbered in index order, so the sort reverses it) is sent on to a file of the content host in place of the catalogue's index, the floor is the catalogue's own 46-set index.",
-    "- Store figures run in Node through jest (to load the app's TypeScript) on the web build's own IndexedDB store class over an in-memory byte database that answers each call in a later turn; real timers, no fake ones. The bookmark floor repeats the key-value reads with JSON.parse and the write with JSON.stringify exactly as many times as one toggle makes them (counted on the store: one read, deciding inside the change, and one write; the toggle answers with the list it wrote instead of reading it back).",
-    '- Longest task: the longest main-thread task a long-task observer reports (tasks over 50 ms) over the page\'s whole life. Floor: the longest task of starting on the not-found page and tapping through to Home, the app\'s own start-up work. The 10 MB bookmark (10,485,760 code units of Bengali) is stored first among the 2,000 bookmarks; the tab is opened and "opening", nothing and "opening" again are typed into the search in turn. The 10 MB question file is opened by its link, then opened again; each time the app refuses it with the reason. The budget: no task longer than 1.2 times the start-up task.',
-    '- Restore (bench/backup.bench.ts, in a jest process of its own): a backup of 100,000 bookmarks (about 39 MB) read and merged onto a device holding one, on the same byte store, with a timer ticking in every free turn; the hold is the longest gap between ticks. Its floor is the longer of one JSON.parse of the file and one JSON.stringify of its list, neither of which can be split.',
-    '- Search in the browser: a fresh context with the catalogue stored (or ten times it: sets 1 to 460, 120 questions each, or nothing), /search opened and left until its line reads "Searched 46 (460) downloaded sets"; then "মুক্তিযুদ্ধের" and "United Nations climte" are typed at the driver\'s pace, and each keystroke is timed from its beforeinput event to the first animation frame after the app handled its input event (the field\'s change redraws the results within that event). The floor of the first figure is the same typing with nothing downloaded ("No questions match" drawn); the floor of the second is the first.',
-    '- Search in Node: a fresh search screen (Testing Library, no layout) over the index built from the stored catalogue (46 sets) or ten times it (sets 1 to 460, 120 questions each); each keystroke of typing "মুক্তিযুদ্ধের" and "United Nations climte" is timed from the change of the field to the commit of the redrawn results (up to 50 hits). The floor of the first is the same keystrokes drawing the same answers handed in without searching; the floor of the second is the first. Build time is from an empty index to the end of its first build over the byte store, yielding between chunks as in the app; memory is the heap after a collection, less the heap before (the parsed lists the index keeps included).',
-    "- Auto-download: a real run of `autoDownloadAllSets` with real 500 ms pauses and real requests to the local content host (through Node's http: jest's environment has no fetch), from an empty store until its completion callback.",
-    '',
+    ...phoneRun(browser),
+    ...howTaken(),
     '## Details',
     '',
     '```json',

@@ -3,12 +3,10 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { hugeQuestion } from './build.mjs';
 import { firstAnsweredTap, textSeenAt, withFreshPage } from './probes.mjs';
 import {
   CONTENT_ORIGIN,
   HEIGHT_QUIET_MS,
-  HUGE_FILE,
   LONG_INDEX_FILE,
   PROFILE_DIR,
   STEP_TIMEOUT_MS,
@@ -47,45 +45,61 @@ export async function openExplore(page, siteUrl) {
   await page.getByText('46 BCS Sets Available').waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+/** The router's own push of a route that draws only a line of text: from the push to that text. */
+async function emptyRoutePush(page) {
+  const start = await page.evaluate(() => {
+    const at = performance.now();
+    history.pushState(null, '', '/bench-empty-route');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    return at;
+  });
+  return (await textSeenAt(page, 'This screen does not exist.')) - start;
+}
+
+/** Taps `set` in the sets list: from the pointer-down to its first question, and where the time went. */
+async function timedOpen(page, set) {
+  await armTapTimer(page);
+  // Where the open's time goes: the router's history push, and the first frame with the loader.
+  await page.evaluate(() => {
+    window.__bench.loaderAt = null;
+    const look = () => {
+      if (window.__benchTextSeen('Loading Questions')) window.__bench.loaderAt = performance.now();
+      else if (window.__bench.tapAt === null || performance.now() - window.__bench.tapAt < 2000) {
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByText(set.entry.title, { exact: true }).click();
+  const shownAt = await textSeenAt(page, set.questions[0].question_text);
+  const { tapAt, pushedAt, loaderAt } = await page.evaluate(() => ({
+    tapAt: window.__bench.tapAt,
+    pushedAt: window.__bench.navigations.find((n) => n.at >= window.__bench.tapAt && n.url.includes('questions'))?.at,
+    loaderAt: window.__bench.loaderAt,
+  }));
+  const since = (at) => (typeof at === 'number' ? Math.round(at - tapAt) : null);
+  return { openMs: shownAt - tapAt, phases: { routePushed: since(pushedAt), loaderShown: since(loaderAt) } };
+}
+
+/** A cached set opened from the sets tab after an empty route's push and back (the floor, on the same page). */
 export function cachedOpen(browser, siteUrl, state, set) {
   return withFreshPage(browser, siteUrl, state, 'cached-open', async (page) => {
     await openExplore(page, siteUrl);
-    // The floor: the router's own push of a route that draws only a line of text.
-    const floorStart = await page.evaluate(() => {
-      const at = performance.now();
-      history.pushState(null, '', '/bench-empty-route');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      return at;
-    });
-    const floorEnd = await textSeenAt(page, 'This screen does not exist.');
+    const floorMs = await emptyRoutePush(page);
     await page.goBack();
     await page.getByText('46 BCS Sets Available').waitFor({ timeout: STEP_TIMEOUT_MS });
+    return { floorMs, ...(await timedOpen(page, set)) };
+  });
+}
 
-    await armTapTimer(page);
-    // Where the open's time goes: the router's history push, and the first frame with the loader.
-    await page.evaluate(() => {
-      window.__bench.loaderAt = null;
-      const look = () => {
-        if (window.__benchTextSeen('Loading Questions')) window.__bench.loaderAt = performance.now();
-        else if (window.__bench.tapAt === null || performance.now() - window.__bench.tapAt < 2000) {
-          requestAnimationFrame(look);
-        }
-      };
-      requestAnimationFrame(look);
-    });
-    await page.getByText(set.entry.title, { exact: true }).click();
-    const shownAt = await textSeenAt(page, set.questions[0].question_text);
-    const { tapAt, pushedAt, loaderAt } = await page.evaluate(() => ({
-      tapAt: window.__bench.tapAt,
-      pushedAt: window.__bench.navigations.find((n) => n.at >= window.__bench.tapAt && n.url.includes('questions'))?.at,
-      loaderAt: window.__bench.loaderAt,
-    }));
-    const since = (at) => (typeof at === 'number' ? Math.round(at - tapAt) : null);
-    return {
-      floorMs: floorEnd - floorStart,
-      openMs: shownAt - tapAt,
-      phases: { routePushed: since(pushedAt), loaderShown: since(loaderAt) },
-    };
+/**
+ * The first thing done on a fresh sets tab: a cached set opened (nothing pushed before it), or
+ * with `floor` the empty route's push.
+ */
+export function firstOnFreshTab(browser, siteUrl, state, set, floor) {
+  return withFreshPage(browser, siteUrl, state, floor ? 'fresh-push' : 'fresh-open', async (page) => {
+    await openExplore(page, siteUrl);
+    return floor ? { openMs: await emptyRoutePush(page) } : timedOpen(page, set);
   });
 }
 
@@ -241,104 +255,8 @@ export function heapWithBookmarkScreens(browser, siteUrl, state, set, twoScreens
   });
 }
 
-/** What a user types into the search, one keystroke at a time. */
-export const SEARCH_TYPED = ['মুক্তিযুদ্ধের', 'United Nations climte'];
 // Building the index over ten times the catalogue takes a while in the browser.
-export const SEARCH_BUILD_TIMEOUT_MS = 180000;
-
-/**
- * Opens the search over `state` and, once the index holds `sets` sets, types every keystroke;
- * each is timed from its beforeinput event to the first animation frame after the app has handled it
- * (the field's change redraws the results in the same event, so that frame shows them).
- */
-export function searchKeystrokes(browser, siteUrl, state, sets) {
-  return withFreshPage(browser, siteUrl, state, `search-${sets}`, async (page) => {
-    await page.goto(`${siteUrl}/search`);
-    const input = page.getByTestId('search-input');
-    await input.waitFor({ timeout: STEP_TIMEOUT_MS });
-    if (sets > 0) {
-      // The searched line shows once the query has a word.
-      await input.fill('a');
-      await page
-        .getByText(`Searched ${sets} downloaded sets`, { exact: true })
-        .waitFor({ timeout: SEARCH_BUILD_TIMEOUT_MS });
-    }
-    await page.evaluate(() => {
-      window.__bench.keys = [];
-      // A character off the keyboard's layout is typed without a keydown: beforeinput comes for every one.
-      window.addEventListener('beforeinput', (event) => window.__bench.keys.push({ down: event.timeStamp }), true);
-      // Bubbling to the window comes after React's own listener at the root has redrawn.
-      window.addEventListener('input', () => {
-        const key = window.__bench.keys.at(-1);
-        requestAnimationFrame(() => (key.frame = performance.now()));
-      });
-    });
-    const samples = [];
-    for (const text of SEARCH_TYPED) {
-      await input.fill('');
-      await page.evaluate(() => (window.__bench.keys = []));
-      await page.keyboard.type(text);
-      await page.waitForFunction(
-        (count) => window.__bench.keys.filter((k) => k.frame).length >= count,
-        [...text].length,
-        {
-          timeout: STEP_TIMEOUT_MS,
-        },
-      );
-      samples.push(...(await page.evaluate(() => window.__bench.keys.map((k) => k.frame - k.down))));
-    }
-    return samples;
-  });
-}
-
-export const longestTask = (page) => page.evaluate(() => Math.max(0, ...window.__benchLongTasks));
-
-/** The longest task of a start that draws one line of text: the floor of the long-task figures. */
-export function startTask(browser, siteUrl, state) {
-  return withFreshPage(browser, siteUrl, state, 'start-task', async (page) => {
-    await page.goto(`${siteUrl}/does-not-exist`);
-    await textSeenAt(page, 'This screen does not exist.');
-    await page.getByText('Go to home screen!', { exact: true }).click();
-    await textSeenAt(page, 'BCS Question Sets');
-    return longestTask(page);
-  });
-}
-
-/** The Bookmarks tab with a 10 MB bookmark among the rest, then three searches as a user types them. */
-export function hugeBookmarkTasks(browser, siteUrl, state) {
-  const bookmarks = JSON.parse(state.bookmarked_questions);
-  const [first] = bookmarks;
-  const huge = { ...first, ...hugeQuestion(), id: 'huge' };
-  const withHuge = { ...state, bookmarked_questions: JSON.stringify([huge, ...bookmarks]) };
-  return withFreshPage(browser, siteUrl, withHuge, 'huge-bookmark', async (page) => {
-    await page.goto(`${siteUrl}/bookmarks`);
-    await textSeenAt(page, 'Opening words');
-    const search = page.getByTestId('bookmark-search');
-    // Alternating searches: each one changes the header's count, so its end can be seen.
-    for (const [query, count] of [
-      ['opening', 1],
-      ['', bookmarks.length + 1],
-      ['opening', 1],
-    ]) {
-      await search.fill(query);
-      await page.getByText(`Bookmarks (${count})`, { exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
-    }
-    return longestTask(page);
-  });
-}
-
-/** A link to a 10 MB question file, opened and then reopened: refused each time, saying why. */
-export function hugeFileTasks(browser, siteUrl, state) {
-  return withFreshPage(browser, siteUrl, state, 'huge-file', async (page) => {
-    const link = `${siteUrl}/questions?${new URLSearchParams({ title: 'Huge', fileUrl: `${CONTENT_ORIGIN}/sets/${HUGE_FILE}` })}`;
-    await page.goto(link);
-    await textSeenAt(page, 'too large for the app');
-    const opened = await longestTask(page);
-    await page.goto(link);
-    await textSeenAt(page, 'too large for the app');
-    return Math.max(opened, await longestTask(page));
-  });
-}
+export const SEARCH_BUILD_TIMEOUT_MS = 300000;
 
 /**
  * A fresh page opened at the sets tab, from the start of navigation to the first frame that

@@ -9,12 +9,16 @@ export const DIST_DIR = path.resolve(process.env.BENCH_DIST_DIR || `/tmp/dist-be
 export const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT || 8787);
 export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 export const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS) || 7;
+// The phone-class run: every browser figure again with the CPU this many times slower.
+export const CPU_THROTTLE_RATE = Number(process.env.BENCH_CPU_RATE) || 4;
+export const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS) || Math.ceil(BROWSER_RUNS / 2);
 export const BUILD_MARK = '.bench-content-origin';
 export const STEP_TIMEOUT_MS = 30000;
 // A rich card has settled when its frames have sent no height for this long.
 export const HEIGHT_QUIET_MS = 1500;
 // Heap figures are taken after full collections, so they vary little between runs.
 export const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS) || 3;
+export const THROTTLED_HEAP_RUNS = Number(process.env.BENCH_THROTTLED_HEAP_RUNS) || 1;
 export const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ? path.resolve(process.env.BENCH_PROFILE_DIR) : null;
 export const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((g) => g.trim())) : null;
 
@@ -32,7 +36,8 @@ export function routeContentTo(route) {
 }
 
 export const TARGETS = {
-  coldText: 1.2,
+  // Against a static page served the same way (before: 1.2× a page loading the same bundle).
+  coldText: 3,
   coldTap: 1.2,
   cachedOpen: 1.5,
   cachedOpenScaling: 1.3,
@@ -48,6 +53,7 @@ export const TARGETS = {
   backupHold: 1.3,
   backupRestore: 1.5,
   searchKeystroke10x: 1.5,
+  rareQuery10x: 1.5,
   heapSets: 1.3,
   heapBookmarks: 1.2,
 };
