@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
 
 /** The few IndexedDB operations the store needs (idb-keyval's, bound to one object store). */
 export interface IdbOperations {

@@ -1,4 +1,4 @@
-import type { KeyValueOperation, KeyValueStore } from './keyValueStore';
+import type { KeyValueOperation, KeyValueStore } from './keyValueStoreTypes';
 
 interface FailureRule {
   operation: KeyValueOperation;

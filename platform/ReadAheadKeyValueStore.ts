@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
 
 /** Starts reads that are about to be asked for. */
 export interface ReadAhead {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
 import type { Logger } from './log';
 
 /** Set in the new store once everything the old store held has been moved over. */

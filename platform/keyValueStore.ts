@@ -5,17 +5,9 @@ import { log } from './log';
 import { ReadAheadKeyValueStore } from './ReadAheadKeyValueStore';
 import { KeyedSerialQueue } from './serialQueue';
 import { TakeOverKeyValueStore } from './TakeOverKeyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
 
-/** The phone's persistent key-value store of texts, as every store of the app uses it. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<string[]>;
-  multiRemove(keys: string[]): Promise<void>;
-}
-
-export type KeyValueOperation = keyof KeyValueStore;
+export type { KeyValueOperation, KeyValueStore } from './keyValueStoreTypes';
 
 // Earlier versions kept everything in AsyncStorage, which on Android cannot read back one value
 // over about 2 MB ("bookmarked_questions" passes that near 3,000 bookmarks). SQLite's own limit for

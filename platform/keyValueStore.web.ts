@@ -5,7 +5,7 @@ import { LOCAL_STORAGE_KEYS } from '@/stores/storageKeys';
 import { IndexedDbKeyValueStore } from './IndexedDbKeyValueStore';
 import { ReadAheadKeyValueStore } from './ReadAheadKeyValueStore';
 
-export type { KeyValueOperation, KeyValueStore } from './keyValueStore';
+export type { KeyValueOperation, KeyValueStore } from './keyValueStoreTypes';
 
 // Opened lazily by idb-keyval on first use, so static rendering never touches it.
 const database = createStore('lorvanta', 'keyvalue');

@@ -7,8 +7,10 @@ import type { ColorScheme } from './Colors';
 import { Colors } from './Colors';
 import type { ThemeContext } from './ThemeContext';
 import { useTheme } from './ThemeContext';
-import type { OptimizedStyles, OptimizedTheme } from './useOptimizedTheme';
-import { useOptimizedStyles, useOptimizedTheme } from './useOptimizedTheme';
+import type { OptimizedStyles } from './useOptimizedStyles';
+import { useOptimizedStyles } from './useOptimizedStyles';
+import type { OptimizedTheme } from './useOptimizedTheme';
+import { useOptimizedTheme } from './useOptimizedTheme';
 
 const draws: { theme: OptimizedTheme; styles: OptimizedStyles }[] = [];
 let context: ThemeContext;

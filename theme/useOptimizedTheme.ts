@@ -1,9 +1,6 @@
 import type { Palette } from './usePalette';
 import { usePaletteSelection } from './usePalette';
 
-export { useOptimizedStyles } from './useOptimizedStyles';
-export type { OptimizedStyles } from './useOptimizedStyles';
-
 const OPTIMIZED_KEYS = [
   'primary',
   'surface',

@@ -11,7 +11,8 @@ import { useDrawnOnce } from '@/state/useDrawnOnce';
 import { useAnswerRecorder } from '@/state/useAnswerRecorder';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import type { Question } from '@/stores/types';
-import { useOptimizedStyles, useOptimizedTheme } from '@/theme/useOptimizedTheme';
+import { useOptimizedStyles } from '@/theme/useOptimizedStyles';
+import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
 import { usePalette } from '@/theme/usePalette';
 import { useBackOr } from '@/components/ui/useBackOr';
 

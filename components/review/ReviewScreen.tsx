@@ -14,7 +14,7 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useLanguage, useTranslation } from '@/i18n';
 import { ALL } from '@/shared/rules';
 import { useStudyRecord } from '@/state/useStudyRecord';
-import { useOptimizedStyles } from '@/theme/useOptimizedTheme';
+import { useOptimizedStyles } from '@/theme/useOptimizedStyles';
 import { usePalette } from '@/theme/usePalette';
 
 import { dueCountText, nextDueText, reviewCompleteText } from './reviewTexts';
