@@ -192,26 +192,26 @@ describe('bookmarks left in storage', () => {
     expect(await drawnNumbers(app.page)).toEqual(['Q999']);
   });
 
-  // Two ways the list goes from no cards to a thousand: the tab's first load, and a search
-  // with no results cleared.
+  // Two ways the list goes from no cards to a thousand, with the page busy from then on: the
+  // tab's first load, and a search with no results cleared.
   it.each([
-    { way: 'opened', before: async () => {} },
+    { way: 'opened', reach: () => keepPageBusy(app.page) },
     {
       way: 'after a search with no results is cleared',
-      before: async () => {
+      reach: async () => {
         await app.page.getByTestId('bookmark-search').fill('কোনোটিতে নেই');
         await app.page.getByText('Bookmarks (0)', { exact: true }).waitFor();
+        await keepPageBusy(app.page);
         await app.page.getByTestId('bookmark-search').fill('');
         await app.page.getByText('Bookmarks (1000)', { exact: true }).waitFor();
         await app.page.getByTestId('bookmark-card').first().waitFor();
       },
     },
-  ])('draws the cards a scroll reaches while the page is never idle, $way', async ({ before }) => {
+  ])('draws the cards a scroll reaches while the page is never idle, $way', async ({ reach }) => {
     await openBookmarks(thousand());
-    await before();
+    await reach();
     const first = await drawnNumbers(app.page);
     expect(first.at(-1)).toBe(`Q${first.length}`);
-    await keepPageBusy(app.page);
     // One turn of the wheel, past the cards drawn so far: the list has to draw the next ones now.
     await app.page.getByTestId('bookmark-card').first().hover();
     await app.page.mouse.wheel(0, 4000);
