@@ -119,6 +119,18 @@ async function waitForTypesetting(page: Page, expected: number): Promise<void> {
   );
 }
 
+/**
+ * Keeps the page from ever being idle: a message answered by the next, without end. The list
+ * then gets none of the idle time it would otherwise draw its later cards in.
+ */
+async function keepPageBusy(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => channel.port2.postMessage(null);
+    channel.port2.postMessage(null);
+  });
+}
+
 describe('bookmarks left in storage', () => {
   it('shows Bengali text plainly and TeX typeset, in questions and set titles', async () => {
     await openBookmarks(FEW);
@@ -178,5 +190,34 @@ describe('bookmarks left in storage', () => {
     await app.page.getByTestId('bookmark-search').fill('প্রশ্ন 999:');
     await app.page.getByText('Bookmarks (1)', { exact: true }).waitFor();
     expect(await drawnNumbers(app.page)).toEqual(['Q999']);
+  });
+
+  // Two ways the list goes from no cards to a thousand, with the page busy from then on: the
+  // tab's first load, and a search with no results cleared.
+  it.each([
+    { way: 'opened', reach: () => keepPageBusy(app.page) },
+    {
+      way: 'after a search with no results is cleared',
+      reach: async () => {
+        await app.page.getByTestId('bookmark-search').fill('কোনোটিতে নেই');
+        await app.page.getByText('Bookmarks (0)', { exact: true }).waitFor();
+        await keepPageBusy(app.page);
+        await app.page.getByTestId('bookmark-search').fill('');
+        await app.page.getByText('Bookmarks (1000)', { exact: true }).waitFor();
+        await app.page.getByTestId('bookmark-card').first().waitFor();
+      },
+    },
+  ])('draws the cards a scroll reaches while the page is never idle, $way', async ({ reach }) => {
+    await openBookmarks(thousand());
+    await reach();
+    const first = await drawnNumbers(app.page);
+    expect(first.at(-1)).toBe(`Q${first.length}`);
+    // One turn of the wheel, past the cards drawn so far: the list has to draw the next ones now.
+    await app.page.getByTestId('bookmark-card').first().hover();
+    await app.page.mouse.wheel(0, 4000);
+    await app.page.waitForFunction((before) => {
+      const all = document.querySelectorAll<HTMLElement>('[data-testid="bookmark-card"]');
+      return Number(/^Q(\d+)/.exec(all[all.length - 1]?.innerText ?? '')?.[1] ?? 0) > before;
+    }, first.length);
   });
 });

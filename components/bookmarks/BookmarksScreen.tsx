@@ -178,6 +178,11 @@ export function BookmarksScreen() {
       <BookmarksHeader count={shown.length} />
       <BookmarkSearchBar value={searchQuery} onChangeText={setSearchQuery} onFilterPress={openSheet} />
       <FlatList
+        // A list mounted empty keeps an empty window when cards arrive, and widens it only when
+        // the page falls idle, never straight from a scroll: so one that gains its first cards
+        // starts afresh, its window around the cards it draws (the first filter pass lands a
+        // render after the load, and a search with no results can be cleared).
+        key={shown.length === 0 ? 'empty' : 'cards'}
         data={shown}
         renderItem={renderBookmarkItem}
         keyExtractor={keyExtractor}
