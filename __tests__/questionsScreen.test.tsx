@@ -545,7 +545,7 @@ describe('transitions', () => {
     expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(landed);
   });
 
-  it('shows the next question when the slide-out ends, with the card back in place at 600 ms', async () => {
+  it('shows and saves the next question when the slide-out ends', async () => {
     await open(FIVE);
     answer('A');
     press('Next');
@@ -554,8 +554,7 @@ describe('transitions', () => {
     await advance(1);
     expect(screen.getByText('Question 2')).toBeTruthy();
     expect(screen.queryByTestId('answer-panel')).toBeNull();
-    expect(storedProgress()).toBeUndefined();
-    await advance(300);
+    await advance(0);
     expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(1);
   });
 
@@ -602,7 +601,14 @@ describe('transitions', () => {
     expect(log.info).toHaveBeenCalledWith('Attempting to show interstitial ad at question 10');
   });
 
-  it.each([100, 400])('leaving %i ms into a move neither saves nor asks for an ad', async (ms) => {
+  // ms into the move, the place kept: the new question's once it shows
+  it.each([
+    [100, 3],
+    [299, 3],
+    [300, 4],
+    [400, 4],
+    [599, 4],
+  ])('leaving %i ms into a move keeps index %i and asks for no ad', async (ms, kept) => {
     await seedProgress(record({ currentQuestionIndex: 3, totalQuestions: 10 }));
     await open(TEN);
     expect(position()).toBe('4/10');
@@ -611,7 +617,7 @@ describe('transitions', () => {
     fireEvent.press(screen.getByLabelText('Go back'));
     await advance(2000);
     expect(screen.getByText('Home screen')).toBeTruthy();
-    expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(3);
+    expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(kept);
     expect(mockShowAd).not.toHaveBeenCalled();
   });
 

@@ -94,7 +94,7 @@ describe.each([
     for (let n = 2; n <= 5; n += 1) {
       await page.getByText('Next', { exact: true }).click();
       await waitForPosition(page, `${n}/${COUNT}`);
-      // A move saves the place when it has ended; only then does the next press count.
+      // A move saves the place as its question shows; the next press counts once it has ended.
       await eventually(async () =>
         expect(await progressRecord(app)).toMatchObject({ currentQuestionIndex: n - 1, totalQuestions: COUNT }),
       );
@@ -398,7 +398,7 @@ describe('practice on a set the app has not seen', () => {
     await option(page, '1').click({ force: true });
     await page.getByText('Question 102', { exact: true }).waitFor();
     await waitForPosition(page, `2/${UNSEEN.count}`);
-    // The landed question is unanswered; the closing save has the answer given on the way.
+    // The landed question is unanswered; the save as it shows has the answer given on the way.
     await eventually(async () =>
       expect(await storedRecord()).toMatchObject({ currentQuestionIndex: 1, completedQuestions: [0] }),
     );
@@ -406,6 +406,25 @@ describe('practice on a set the app has not seen', () => {
     expect(await positionText(page)).toBe(`2/${UNSEEN.count}`);
     await app.reload();
     await waitForPosition(page, `2/${UNSEEN.count}`);
+  });
+
+  it('a reload as soon as the next question shows reopens the set there', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await open();
+    await waitForPosition(page, `1/${UNSEEN.count}`);
+    // The page's clock stands still from the press on, so the reload comes before the card
+    // has slid back in however long the reload takes.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 250);
+    await press('Next');
+    await page.clock.runFor(300);
+    await page.getByText('Question 102', { exact: true }).waitFor();
+    await app.reload();
+    await page.clock.resume();
+    await waitForPosition(page, `2/${UNSEEN.count}`);
+    await page.getByText('Question 102', { exact: true }).waitFor();
+    expect(await storedRecord()).toMatchObject({ currentQuestionIndex: 1 });
   });
 
   // What the screen shows after a reload that follows each kind of move, and what is stored.

@@ -145,13 +145,16 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
         return;
       }
       startTransition(direction, {
-        onSlidOut: () => moveTo(target),
-        onSlidIn: () => {
-          // The latest answered list, so an answer given during the move is kept.
+        // The place is saved as soon as the new question shows, so leaving or reloading during
+        // the slide-in keeps it. The latest answered list: an answer given during the slide-out is kept.
+        onSlidOut: () => {
+          moveTo(target);
           const now = getLatest();
           if (!now.isPlaceKept) {
             void keeper.save(target, now.filtered.length, now.selectedSubject, now.completedQuestions);
           }
+        },
+        onSlidIn: () => {
           if (direction === 'forward' && asksForInterstitial(target)) {
             log.info(`Attempting to show interstitial ad at question ${target + 1}`);
             showAd();
