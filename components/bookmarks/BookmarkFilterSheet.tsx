@@ -2,8 +2,7 @@ import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BottomSheet } from '@/components/BottomSheet';
-import { IconSymbol } from '@/components/IconSymbol';
+import { FilterSheet } from '@/components/FilterSheet';
 import { useTranslation, useUiFont } from '@/i18n';
 import { ALL } from '@/shared/rules';
 import { clipText } from '@/stores/contentLimits';
@@ -81,23 +80,16 @@ export function BookmarkFilterSheet({
   onSelectBCS,
   onClose,
 }: BookmarkFilterSheetProps) {
-  const { primary, surface, iconMuted } = usePalette();
+  const { primary, iconMuted } = usePalette();
   const { t } = useTranslation('bookmarks');
-  const font = useUiFont();
 
   return (
-    <BottomSheet
+    <FilterSheet
       visible={visible}
-      label={t('filter.title')}
-      motion="slide"
-      testID="bookmark-filter-sheet"
-      heading={<Text style={[styles.heading, { color: primary }, font(styles.heading)]}>{t('filter.title')}</Text>}
+      title={t('filter.title')}
       closeLabel={t('filter.close')}
-      closeContent={<IconSymbol name="xmark" size={24} color={iconMuted} />}
-      closeHitSlop={10}
+      testID="bookmark-filter-sheet"
       onClose={onClose}
-      sheetStyle={{ backgroundColor: surface }}
-      headerStyle={styles.header}
     >
       <FilterSection
         title={t('filter.subject')}
@@ -115,13 +107,11 @@ export function BookmarkFilterSheet({
         plain={iconMuted}
         onSelect={onSelectBCS}
       />
-    </BottomSheet>
+    </FilterSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingTop: 20, paddingBottom: 12 },
-  heading: { fontSize: 18, fontWeight: '600' },
   section: { paddingHorizontal: 20, paddingBottom: 12 },
   sectionTitle: { fontSize: 16, fontWeight: '600', marginTop: 8, marginBottom: 8 },
   row: {

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '@/components/BottomSheet';
-import { IconSymbol } from '@/components/IconSymbol';
+import { FilterSheet } from '@/components/FilterSheet';
 import { ChoiceChips } from '@/components/exam/ChoiceChips';
 import { useTranslation, useUiFont } from '@/i18n';
 import { ALL } from '@/shared/rules';
@@ -19,7 +18,7 @@ export interface MistakeFilterSheetProps {
 
 /** The subject and set choices of the mistakes list, as chips on a sheet. */
 export function MistakeFilterSheet({ visible, choices, filter, onChange, onClose }: MistakeFilterSheetProps) {
-  const { primary, surface, iconMuted, text } = usePalette();
+  const { text } = usePalette();
   const { t } = useTranslation('mistakes');
   const font = useUiFont();
   const subjects = [
@@ -31,18 +30,12 @@ export function MistakeFilterSheet({ visible, choices, filter, onChange, onClose
     ...choices.sets.map(({ fileUrl, title }) => ({ value: fileUrl, text: clipText(title) })),
   ];
   return (
-    <BottomSheet
+    <FilterSheet
       visible={visible}
-      label={t('filter.title')}
-      motion="slide"
-      testID="mistake-filter-sheet"
-      heading={<Text style={[styles.heading, { color: primary }, font(styles.heading)]}>{t('filter.title')}</Text>}
+      title={t('filter.title')}
       closeLabel={t('filter.close')}
-      closeContent={<IconSymbol name="xmark" size={24} color={iconMuted} />}
-      closeHitSlop={10}
+      testID="mistake-filter-sheet"
       onClose={onClose}
-      sheetStyle={{ backgroundColor: surface }}
-      headerStyle={styles.header}
     >
       <View style={styles.section}>
         <Text style={[styles.title, { color: text }, font(styles.title)]}>{t('filter.subject')}</Text>
@@ -62,13 +55,11 @@ export function MistakeFilterSheet({ visible, choices, filter, onChange, onClose
           onSelect={(fileUrl) => onChange({ ...filter, fileUrl })}
         />
       </View>
-    </BottomSheet>
+    </FilterSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingTop: 20, paddingBottom: 12 },
-  heading: { fontSize: 18, fontWeight: '600' },
   section: { paddingHorizontal: 20, paddingBottom: 16, gap: 8 },
   title: { fontSize: 16, fontWeight: '600' },
 });
