@@ -63,7 +63,11 @@ export async function renderedFonts(
   }
 }
 
-/** Runs in a page: puts the first word of its text into a span#first-word, to ask for its fonts alone. */
+/**
+ * Runs in a page: puts the first word of its text into a span#first-word, to ask for its fonts
+ * alone. DevTools reads the faces off the last layout, and a new span has none until the next
+ * frame, so this lays the page out before it returns.
+ */
 export function markFirstWord(): void {
   const text = document.body.firstChild as Text;
   text.splitText(text.data.indexOf(' '));
@@ -71,4 +75,5 @@ export function markFirstWord(): void {
   span.id = 'first-word';
   text.replaceWith(span);
   span.append(text);
+  span.getBoundingClientRect();
 }
