@@ -12,10 +12,13 @@ const START_LENGTHS = [3, 4, 5, 6, 8, 11, 15];
 const SHORTEST_START = START_LENGTHS[0];
 const LONGEST_START = START_LENGTHS[START_LENGTHS.length - 1];
 /** Whether a start of each length is recorded. */
-const IS_RECORDED = START_LENGTHS.reduce((lengths, length) => {
-  lengths[length] = 1;
-  return lengths;
-}, new Uint8Array(LONGEST_START + 1));
+const IS_RECORDED = START_LENGTHS.reduce(
+  (lengths, length) => {
+    lengths[length] = 1;
+    return lengths;
+  },
+  new Uint8Array(LONGEST_START + 1),
+);
 
 /** Two hashes of a start, FNV-1a and djb2, written without `Math.imul`, which some engines run slowly. */
 const FIRST_SEED = 0x811c9dc5 | 0;
