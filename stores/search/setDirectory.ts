@@ -64,9 +64,9 @@ function startRows(text: string): [number, number] | null {
  * every 32 sets.
  */
 export class SetDirectory {
-  /** Words per row: 32 sets each. */
-  private width = 1;
-  private table = new Uint32Array(1 << ROW_BITS);
+  /** Words per row, 32 sets each; none until a set is taken in, so a start that never searches holds no table. */
+  private width = 0;
+  private table = new Uint32Array(0);
   private readonly slots = new Map<string, number>();
   /** Each column's set; undefined while the column is free. */
   private readonly keysBySlot: (string | undefined)[] = [];
@@ -142,7 +142,7 @@ export class SetDirectory {
 
   /** Twice the columns, for more sets. */
   private widen(): void {
-    const width = this.width * 2;
+    const width = Math.max(1, this.width * 2);
     const table = new Uint32Array((1 << ROW_BITS) * width);
     for (let row = 0; row <= ROW_MASK; row += 1) {
       table.set(this.table.subarray(row * this.width, (row + 1) * this.width), row * width);
