@@ -5,8 +5,11 @@ import { FakeHttp } from '@/test/FakeHttp';
 import { flushPromises } from '@/test/flush';
 import { newestSetQuestions, olderSetQuestions, searchSets } from '@/test/fixtures/searchQuestions';
 
+import type { BCSSet } from './types';
+
 import { DataManager } from './DataManager';
 import { SearchIndex, searchIndexKey } from './SearchIndex';
+import { SetDirectory } from './search/setDirectory';
 import * as setIndex from './search/setIndex';
 
 function storedContent(): Record<string, string> {
@@ -281,6 +284,108 @@ describe('SearchIndex coverage and upkeep', () => {
     await index.start();
     expect((await index.answer('Padma')).hits).toEqual([]);
     expect(log.messages('error')).toContain('Error building the search index:');
+  });
+});
+
+describe('SearchIndex asks only the sets that can answer', () => {
+  /** One set per text, past the 32 sets one row of the directory holds. */
+  const texts = [
+    'Padma Bridge মুজিবনগর সরকার',
+    'Jamuna bridge opened কুষ্টি\u09DFা',
+    'electroencephalogram photosynthesis',
+    'electroencephalograph brigade',
+    'দেশের লে\u09BEকসংখ্যা ও বা\u09AF\u09BCু',
+    'zyxwvutsr bridge',
+    ...Array.from({ length: 34 }, (_, i) => `filler text ${i} number`),
+  ];
+  const manySets: BCSSet[] = texts.map((_, i) => ({
+    title: `${i + 1}th BCS`,
+    sub: '',
+    file: `https://content.test/sets/m${i + 1}.json`,
+    downloadStatus: 'not_downloaded',
+  }));
+  const listOf = (text: string) => [
+    {
+      question_number: 1,
+      question_text: text,
+      options: { A: 'one', B: 'two' },
+      correct_answer: 'A',
+      explanation: '',
+      subject: 'General',
+    },
+  ];
+
+  function manyStored(): Record<string, string> {
+    const state: Record<string, string> = { bcs_sets: JSON.stringify(manySets) };
+    texts.forEach((text, i) => (state[`questions_m${i + 1}`] = JSON.stringify(listOf(text))));
+    return state;
+  }
+
+  /** Each query's hits with the directory, then as every set answers them. */
+  async function bothWays(index: SearchIndex, queries: string[]) {
+    const ids = async () => Promise.all(queries.map(async (q) => (await index.answer(q)).hits.map((hit) => hit.id)));
+    const directed = await ids();
+    const everySet = jest.spyOn(SetDirectory.prototype, 'setsHolding').mockReturnValue(null);
+    const asked = await ids();
+    everySet.mockRestore();
+    return { directed, asked };
+  }
+
+  const queries: [string, string, number][] = [
+    ['a prefix held by three sets', 'brid', 3],
+    ['a word too short to narrow', 'br', 4],
+    ['a Latin typo', 'brigde', 4],
+    ['every word, in the one set holding both', 'bridge opened', 1],
+    ['words held only in different sets', 'Padma photosynthesis', 0],
+    ['a start past the longest recorded one', 'electroencephalogra', 2],
+    ['a long word, and another a typo away', 'electroencephalogram', 2],
+    ['a Bengali prefix', 'মুজিব', 1],
+    ['the decomposed form against composed text', 'কু\u09B7\u09CD\u099F\u09BF\u09AF\u09BC\u09BE', 1],
+    ['the composed form against decomposed text', 'ল\u09CBকসংখ্যা বা\u09DFু', 1],
+    ['a rare word', 'zyxwvutsr', 1],
+    ['a rare word with a typo', 'zyxwvutrs', 1],
+    ['a common word beside a rare one', 'filler zyxwvutsr', 0],
+    ['a word in most sets', 'filler number', 34],
+  ];
+
+  it.each(queries)('%s: the same hits as when every set answers (%s)', async (_label, query, count) => {
+    const { index } = await setup(manyStored());
+    const { directed, asked } = await bothWays(index, [query]);
+    expect(directed).toEqual(asked);
+    expect(asked[0]).toHaveLength(count);
+  });
+
+  it('a rare word asks only the set holding it', async () => {
+    const { index } = await setup(manyStored());
+    const searches = jest.spyOn(setIndex, 'searchSet');
+    expect((await index.answer('zyxwvutsr')).hits.map((hit) => hit.setTitle)).toEqual(['6th BCS']);
+    expect(searches.mock.calls.every(([asked]) => asked === searches.mock.calls[0][0])).toBe(true);
+  });
+
+  it('follows a set stored, replaced and removed, and a cleared cache', async () => {
+    const { index, content, store, http } = await setup(manyStored());
+    const all = queries.map(([, query]) => query);
+    await content.cacheQuestions('questions_m40', listOf('Karnaphuli tunnel'));
+    await content.cacheQuestions('questions_m6', listOf('Meghna bridge'));
+    await index.start();
+    expect((await index.answer('Karnaphuli')).hits.map((hit) => hit.setTitle)).toEqual(['40th BCS']);
+    expect((await index.answer('zyxwvutsr')).hits).toEqual([]);
+    expect((await index.answer('Meghna')).hits.map((hit) => hit.setTitle)).toEqual(['6th BCS']);
+    let both = await bothWays(index, [...all, 'Karnaphuli', 'Meghna']);
+    expect(both.directed).toEqual(both.asked);
+
+    await store.removeItem('questions_m1');
+    const { index: next } = await startOver(store);
+    expect((await next.answer('Padma')).hits).toEqual([]);
+    both = await bothWays(next, all);
+    expect(both.directed).toEqual(both.asked);
+
+    await content.clearCache();
+    await index.start();
+    http.onGet(manySets[1].file, { body: { questions: listOf('Padma Bridge') } });
+    await content.downloadQuestions(manySets[1]);
+    await index.start();
+    expect((await index.answer('Padma')).hits.map((hit) => hit.setTitle)).toEqual(['2th BCS']);
   });
 });
 

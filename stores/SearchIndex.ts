@@ -18,6 +18,7 @@ import {
   type PlannedWord,
   type SetIndex,
 } from './search/setIndex';
+import { SetDirectory } from './search/setDirectory';
 import { readInParts, removeInParts, writeInParts } from './search/storedParts';
 import { TypoVocabulary } from './search/typoVocabulary';
 import { STORED_KEY_PREFIXES } from './storageKeys';
@@ -149,6 +150,8 @@ export class SearchIndex {
   /** Keys of the indexed sets, newest examination first. */
   private order: string[] = [];
   private readonly vocabulary = new TypoVocabulary();
+  /** Which sets hold each term: a query asks only those that can answer it. */
+  private readonly directory = new SetDirectory();
   private readonly listeners = new Set<() => void>();
   private view: SearchView = this.makeView();
   private notDownloadedSets = 0;
@@ -229,6 +232,7 @@ export class SearchIndex {
         typos: this.vocabulary.typosOf(term),
         typoWeight: TYPO_WEIGHT,
       }));
+      const holding = this.directory.setsHolding(words);
       const hits: SearchHit[] = [];
       const used = new Set<string>();
       let taken = 0;
@@ -236,7 +240,7 @@ export class SearchIndex {
       let isComplete = true;
       scan: for (const key of this.order) {
         const set = this.sets.get(key);
-        if (!set) continue;
+        if (!set || (holding && !holding.has(key))) continue;
         const read = this.fields.get(key);
         for (const match of searchSet(set.index, words)) {
           if (taken === limit) {
@@ -546,6 +550,7 @@ export class SearchIndex {
     } else if (result !== 'empty') {
       this.sets.set(key, { title: entry.title, fileUrl: entry.fileUrl, ...result });
       this.vocabulary.add(setTerms(result.index));
+      this.directory.add(key, result.index);
     }
   }
 
@@ -574,5 +579,6 @@ export class SearchIndex {
     if (!set) return;
     this.sets.delete(key);
     this.vocabulary.remove(setTerms(set.index));
+    this.directory.remove(key);
   }
 }
