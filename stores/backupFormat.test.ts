@@ -66,5 +66,4 @@ describe('planRestore over large records', () => {
     expect(turns.filter((turn) => turn.length > 1)).toEqual([]);
     expect(turns.flat().length).toBeGreaterThan(1);
   });
-
 });
