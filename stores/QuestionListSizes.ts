@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import type { KeyedSerialQueue } from '@/platform/serialQueue';
+import { runWithKeys, type KeyedSerialQueue } from '@/platform/serialQueue';
 import { isJsonObject, parseStoredJson, utf8ByteLength } from '@/shared/rules';
 import { STORED_KEYS } from './storageKeys';
 
@@ -51,21 +51,28 @@ export class QuestionListSizes {
   async total(keys: readonly string[]): Promise<number> {
     const sizes = await this.read().catch((): Sizes => ({}));
     let total = 0;
+    const unknown: string[] = [];
     for (const key of keys) {
       const known = sizes[key];
-      total += isSize(known) ? known : await this.count(key);
+      if (isSize(known)) total += known;
+      else unknown.push(key);
     }
-    return total;
+    return unknown.length === 0 ? total : total + (await this.count(unknown));
   }
 
-  /** Counts a list written before sizes were remembered, and remembers it. */
-  private count(key: string): Promise<number> {
-    // In the list's own queue, so no write of the list can land between the read and the entry.
-    return this.queue.run(key, async () => {
-      const text = await this.store.getItem(key);
-      const size = text ? utf8ByteLength(text) : 0;
-      await this.change((sizes) => (sizes[key] = size)).catch(() => undefined);
-      return size;
+  /** Counts lists written before sizes were remembered, and remembers them in one write. */
+  private count(keys: readonly string[]): Promise<number> {
+    // Holding the lists' keys, so no write of one can land between its read and its entry.
+    return runWithKeys(this.queue, keys, async () => {
+      const counted: Sizes = {};
+      let total = 0;
+      for (const key of keys) {
+        const text = await this.store.getItem(key);
+        counted[key] = text ? utf8ByteLength(text) : 0;
+        total += counted[key];
+      }
+      await this.change((sizes) => Object.assign(sizes, counted)).catch(() => undefined);
+      return total;
     });
   }
 
