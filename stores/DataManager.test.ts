@@ -345,6 +345,19 @@ describe('getStorageInfo', () => {
     expect(listReads(store)).toBe(3);
   });
 
+  it('takes the sizes of lists without an entry from a store that can tell them, reading no list', async () => {
+    const { manager, store } = setup({ questions_a: JSON.stringify(bengaliList), questions_b: '' });
+    // As SQLite tells them: from the bytes it keeps, without a read of the text.
+    Object.assign(store, {
+      getItemSize: async (key: string) => {
+        const text = store.peek(key);
+        return text === undefined ? null : new TextEncoder().encode(text).length;
+      },
+    });
+    await expect(manager.getStorageInfo()).resolves.toEqual({ totalSize: bengaliBytes, questionSets: 2 });
+    expect(listReads(store)).toBe(0);
+  });
+
   it('keeps no counted size for a list written while the others are counted', async () => {
     const { manager, store } = setup({ questions_a: JSON.stringify(englishList), questions_b: '[]' });
     const getItem = store.getItem.bind(store);

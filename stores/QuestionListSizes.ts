@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { runWithKeys, type KeyedSerialQueue } from '@/platform/serialQueue';
+import { storedTextSize } from '@/platform/storedTextSize';
 import { isJsonObject, parseStoredJson, utf8ByteLength } from '@/shared/rules';
 import { STORED_KEYS } from './storageKeys';
 
@@ -22,8 +23,9 @@ function isSize(value: unknown): value is number {
  * The sizes of the stored question lists, remembered as each list is written, so that the
  * storage figure needs neither the lists nor a count over their text. The record never holds
  * a size for a list that has changed since: a list's entry goes before the list is written and
- * comes back after, so a write cut short leaves no entry, and a list without one is counted
- * from its text. Entries for lists no longer stored are never read.
+ * comes back after, so a write cut short leaves no entry, and a list without one is measured
+ * (by the store where it can tell, else counted from its text). Entries for lists no longer
+ * stored are never read.
  */
 export class QuestionListSizes {
   constructor(
@@ -60,15 +62,14 @@ export class QuestionListSizes {
     return unknown.length === 0 ? total : total + (await this.count(unknown));
   }
 
-  /** Counts lists written before sizes were remembered, and remembers them in one write. */
+  /** Measures lists written before sizes were remembered, and remembers them in one write. */
   private count(keys: readonly string[]): Promise<number> {
-    // Holding the lists' keys, so no write of one can land between its read and its entry.
+    // Holding the lists' keys, so no write of one can land between its measure and its entry.
     return runWithKeys(this.queue, keys, async () => {
       const counted: Sizes = {};
       let total = 0;
       for (const key of keys) {
-        const text = await this.store.getItem(key);
-        counted[key] = text ? utf8ByteLength(text) : 0;
+        counted[key] = await storedTextSize(this.store, key);
         total += counted[key];
       }
       await this.change((sizes) => Object.assign(sizes, counted)).catch(() => undefined);
