@@ -266,8 +266,9 @@ function isFinished(inProgressText: string | null | undefined, attemptsText: str
  * settings and the test in progress only where the device has none. Either way at most the
  * newest MAX_EXAM_ATTEMPTS mock tests are stored, and a test in progress that is among them
  * is dropped. The test in progress moves whole: both of its parts come from one side.
- * `pause` is awaited between the long steps (each parse, merge and stringify of a record), so
- * a large backup never holds the caller's thread for more than one of them.
+ * `pause` is awaited before each record's work and, in the bookmarks and the study record, the
+ * two that grow large, between each parse, merge and stringify, so a large backup never holds
+ * the caller's thread for more than one of them.
  */
 export async function planRestore(
   current: StoredTexts,
