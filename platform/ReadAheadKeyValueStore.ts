@@ -20,8 +20,13 @@ export class ReadAheadKeyValueStore implements KeyValueStore, ReadAhead {
 
   private readonly early = new Map<string, Promise<string | null>>();
   private expiry: ReturnType<typeof setTimeout> | undefined;
+  readonly getItemSize?: (key: string) => Promise<number | null>;
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValueStore) {
+    // A size read leaves the text read ahead for the key's next read.
+    const sized = store.getItemSize?.bind(store);
+    if (sized) this.getItemSize = sized;
+  }
 
   readAhead(keys: readonly string[]): Promise<void> {
     this.dropAll();

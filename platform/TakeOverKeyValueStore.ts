@@ -41,12 +41,21 @@ export async function takeOverStoredValues(from: KeyValueStore, to: KeyValueStor
  */
 export class TakeOverKeyValueStore implements KeyValueStore {
   private takeOver: Promise<void> | null = null;
+  readonly getItemSize?: (key: string) => Promise<number | null>;
 
   constructor(
     private readonly source: KeyValueStore,
     private readonly target: KeyValueStore,
     private readonly log: Logger,
-  ) {}
+  ) {
+    const sized = target.getItemSize?.bind(target);
+    if (sized) {
+      this.getItemSize = async (key) => {
+        await this.ready();
+        return sized(key);
+      };
+    }
+  }
 
   async getItem(key: string): Promise<string | null> {
     await this.ready();

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openDatabaseAsync } from 'expo-sqlite';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { log } from './log';
 import { ReadAheadKeyValueStore } from './ReadAheadKeyValueStore';
 import { KeyedSerialQueue } from './serialQueue';
+import { SqliteTextSizes } from './SqliteTextSizes';
 import { TakeOverKeyValueStore } from './TakeOverKeyValueStore';
 import type { KeyValueStore } from './keyValueStoreTypes';
 
@@ -12,7 +14,12 @@ export type { KeyValueOperation, KeyValueStore } from './keyValueStoreTypes';
 // Earlier versions kept everything in AsyncStorage, which on Android cannot read back one value
 // over about 2 MB ("bookmarked_questions" passes that near 3,000 bookmarks). SQLite's own limit for
 // one value is a billion bytes.
-const sqliteStore = new SQLiteStorage('lorvanta-keyvalue.db');
+const DATABASE_NAME = 'lorvanta-keyvalue.db';
+const sqliteStore = new SQLiteStorage(DATABASE_NAME);
+const sqliteSizes = new SqliteTextSizes(
+  () => openDatabaseAsync(DATABASE_NAME),
+  (key) => sqliteStore.getItemAsync(key),
+);
 
 const asyncStorageStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
@@ -33,6 +40,7 @@ export const keyValueStore = new ReadAheadKeyValueStore(
     asyncStorageStore,
     {
       getItem: (key) => one(() => sqliteStore.getItemAsync(key)),
+      getItemSize: (key) => one(() => sqliteSizes.size(key)),
       setItem: (key, value) => one(() => sqliteStore.setItemAsync(key, value)),
       removeItem: (key) => one(() => sqliteStore.removeItemAsync(key).then(() => undefined)),
       getAllKeys: () => one(() => sqliteStore.getAllKeysAsync()),

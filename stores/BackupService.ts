@@ -119,7 +119,7 @@ export class BackupService {
     return runWithKeys(this.queue, BACKUP_KEYS, async () => {
       const current = await this.readAll();
       await nextTurn();
-      const plan = planRestore(current, backup, mode);
+      const plan = await planRestore(current, backup, mode, nextTurn);
       await nextTurn();
       const written: StoredTexts = new Map();
       try {

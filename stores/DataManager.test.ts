@@ -327,6 +327,56 @@ describe('getStorageInfo', () => {
     expect(listReads(store)).toBe(1);
   });
 
+  // Counting once wrote the size record again after each list: a store write per list.
+  it('remembers the sizes of every counted list in one write', async () => {
+    const { manager, store } = setup({
+      questions_a: JSON.stringify(bengaliList),
+      questions_b: JSON.stringify(englishList),
+      questions_c: '',
+    });
+    await expect(manager.getStorageInfo()).resolves.toEqual({
+      totalSize: bengaliBytes + utf8Size(englishList),
+      questionSets: 3,
+    });
+    expect(store.calls.filter((c) => c.operation === 'setItem')).toEqual([
+      { operation: 'setItem', key: 'question_sizes' },
+    ]);
+    await manager.getStorageInfo();
+    expect(listReads(store)).toBe(3);
+  });
+
+  it('takes the sizes of lists without an entry from a store that can tell them, reading no list', async () => {
+    const { manager, store } = setup({ questions_a: JSON.stringify(bengaliList), questions_b: '' });
+    // As SQLite tells them: from the bytes it keeps, without a read of the text.
+    Object.assign(store, {
+      getItemSize: async (key: string) => {
+        const text = store.peek(key);
+        return text === undefined ? null : new TextEncoder().encode(text).length;
+      },
+    });
+    await expect(manager.getStorageInfo()).resolves.toEqual({ totalSize: bengaliBytes, questionSets: 2 });
+    expect(listReads(store)).toBe(0);
+  });
+
+  it('keeps no counted size for a list written while the others are counted', async () => {
+    const { manager, store } = setup({ questions_a: JSON.stringify(englishList), questions_b: '[]' });
+    const getItem = store.getItem.bind(store);
+    let write: Promise<void> | undefined;
+    jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
+      // The first list is counted by now and its size not yet remembered: the write comes here.
+      if (key === 'questions_b' && !write) {
+        write = manager.cacheQuestions('questions_a', bengaliList);
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+      }
+      return getItem(key);
+    });
+    const counting = manager.getStorageInfo();
+    await elapse(1000);
+    await counting;
+    await write;
+    await expect(manager.getStorageInfo()).resolves.toEqual({ totalSize: bengaliBytes + 2, questionSets: 2 });
+  });
+
   it.each([
     ['the list write fails: the old list is counted', 'questions_a', 1, utf8Size(englishList)],
     ['the size write after it fails: the new list is counted', 'question_sizes', 2, bengaliBytes],

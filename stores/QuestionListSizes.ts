@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import type { KeyedSerialQueue } from '@/platform/serialQueue';
+import { runWithKeys, type KeyedSerialQueue } from '@/platform/serialQueue';
+import { storedTextSize } from '@/platform/storedTextSize';
 import { isJsonObject, parseStoredJson, utf8ByteLength } from '@/shared/rules';
 import { STORED_KEYS } from './storageKeys';
 
@@ -22,8 +23,9 @@ function isSize(value: unknown): value is number {
  * The sizes of the stored question lists, remembered as each list is written, so that the
  * storage figure needs neither the lists nor a count over their text. The record never holds
  * a size for a list that has changed since: a list's entry goes before the list is written and
- * comes back after, so a write cut short leaves no entry, and a list without one is counted
- * from its text. Entries for lists no longer stored are never read.
+ * comes back after, so a write cut short leaves no entry, and a list without one is measured
+ * (by the store where it can tell, else counted from its text). Entries for lists no longer
+ * stored are never read.
  */
 export class QuestionListSizes {
   constructor(
@@ -51,21 +53,27 @@ export class QuestionListSizes {
   async total(keys: readonly string[]): Promise<number> {
     const sizes = await this.read().catch((): Sizes => ({}));
     let total = 0;
+    const unknown: string[] = [];
     for (const key of keys) {
       const known = sizes[key];
-      total += isSize(known) ? known : await this.count(key);
+      if (isSize(known)) total += known;
+      else unknown.push(key);
     }
-    return total;
+    return unknown.length === 0 ? total : total + (await this.count(unknown));
   }
 
-  /** Counts a list written before sizes were remembered, and remembers it. */
-  private count(key: string): Promise<number> {
-    // In the list's own queue, so no write of the list can land between the read and the entry.
-    return this.queue.run(key, async () => {
-      const text = await this.store.getItem(key);
-      const size = text ? utf8ByteLength(text) : 0;
-      await this.change((sizes) => (sizes[key] = size)).catch(() => undefined);
-      return size;
+  /** Measures lists written before sizes were remembered, and remembers them in one write. */
+  private count(keys: readonly string[]): Promise<number> {
+    // Holding the lists' keys, so no write of one can land between its measure and its entry.
+    return runWithKeys(this.queue, keys, async () => {
+      const counted: Sizes = {};
+      let total = 0;
+      for (const key of keys) {
+        counted[key] = await storedTextSize(this.store, key);
+        total += counted[key];
+      }
+      await this.change((sizes) => Object.assign(sizes, counted)).catch(() => undefined);
+      return total;
     });
   }
 

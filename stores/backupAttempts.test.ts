@@ -37,11 +37,11 @@ function storedIds(plan: StoredTexts): string[] {
 }
 
 describe('mock test attempts brought in by a restore', () => {
-  it('merge keeps the newest 100 of both sides, newest first, each once', () => {
+  it('merge keeps the newest 100 of both sides, newest first, each once', async () => {
     const mine = attempts('m', 60, 1000);
     // The backup's are interleaved in time with the device's, and share ten of them.
     const theirs = [...attempts('b', 50, 999), ...mine.slice(0, 10)];
-    const plan = planRestore(device({ exam_attempts: mine }), backupOf({ exam_attempts: theirs }), 'merge');
+    const plan = await planRestore(device({ exam_attempts: mine }), backupOf({ exam_attempts: theirs }), 'merge');
     const expected = [...mine, ...theirs.slice(0, 50)]
       .sort((a, b) => b.finishedAt - a.finishedAt)
       .slice(0, 100)
@@ -50,8 +50,8 @@ describe('mock test attempts brought in by a restore', () => {
     expect(storedIds(plan).slice(0, 4)).toEqual(['m0', 'b0', 'm1', 'b1']);
   });
 
-  it.each(['replace', 'merge'] as RestoreMode[])('%s onto an empty device stores no more than 100', (mode) => {
-    const plan = planRestore(new Map(), backupOf({ exam_attempts: attempts('b', 150, 5000) }), mode);
+  it.each(['replace', 'merge'] as RestoreMode[])('%s onto an empty device stores no more than 100', async (mode) => {
+    const plan = await planRestore(new Map(), backupOf({ exam_attempts: attempts('b', 150, 5000) }), mode);
     expect(storedIds(plan)).toEqual(attempts('b', 100, 5000).map((a) => a.id));
   });
 
@@ -65,16 +65,16 @@ describe('mock test attempts brought in by a restore', () => {
       { exam_in_progress: { id: 'e2' } },
       { exam_in_progress: { id: 'e9' }, exam_attempts: [attempt('e2', 5)] },
     ],
-  ] as const)('drops a finished test in progress — %s', (_label, mode, mine, theirs) => {
+  ] as const)('drops a finished test in progress — %s', async (_label, mode, mine, theirs) => {
     const records: BackupFile['records'] = { exam_in_progress: { id: 'e2', answers: ['A'] }, ...theirs };
     const current = device(mine);
-    const plan = planRestore(current, backupOf(records), mode);
+    const plan = await planRestore(current, backupOf(records), mode);
     const after = plan.has('exam_in_progress') ? plan.get('exam_in_progress') : current.get('exam_in_progress');
     expect(after ?? null).toBeNull();
   });
 
-  it('keeps a test in progress that is not finished', () => {
-    const plan = planRestore(
+  it('keeps a test in progress that is not finished', async () => {
+    const plan = await planRestore(
       new Map(),
       backupOf({ exam_in_progress: { id: 'e3' }, exam_attempts: [attempt('e2', 5)] }),
       'merge',
@@ -120,9 +120,9 @@ describe('a test in progress brought in by a restore', () => {
       wholeTest,
       { ...wholeTest, exam_paper: undefined },
     ],
-  ] as const)('moves the test whole — %s', (_label, mode, onDevice, records, expected) => {
+  ] as const)('moves the test whole — %s', async (_label, mode, onDevice, records, expected) => {
     const current = device(onDevice);
-    const plan = planRestore(current, backupOf(records), mode);
+    const plan = await planRestore(current, backupOf(records), mode);
     const after = (key: BackupKey) => {
       const text = plan.has(key) ? plan.get(key) : current.get(key);
       return text === null || text === undefined ? undefined : (JSON.parse(text) as unknown);
@@ -130,9 +130,9 @@ describe('a test in progress brought in by a restore', () => {
     expect({ exam_in_progress: after('exam_in_progress'), exam_paper: after('exam_paper') }).toEqual(expected);
   });
 
-  it('drops both parts of a test the attempts hold', () => {
+  it('drops both parts of a test the attempts hold', async () => {
     const current = device({ exam_paper: { id: 'e1' } });
-    const plan = planRestore(current, backupOf({ ...theirs, exam_attempts: [attempt('e3', 5)] }), 'merge');
+    const plan = await planRestore(current, backupOf({ ...theirs, exam_attempts: [attempt('e3', 5)] }), 'merge');
     expect([plan.get('exam_in_progress') ?? null, plan.get('exam_paper')]).toEqual([null, null]);
   });
 });

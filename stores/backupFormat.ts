@@ -203,9 +203,17 @@ function timeMember(name: string) {
   return (record: unknown) => (isObject(record) ? record[name] : undefined);
 }
 
-function mergeHistory(currentText: string | null | undefined, incoming: unknown): string {
-  const mine = readHistory(parseOr(currentText, {})).history;
+async function mergeHistory(
+  currentText: string | null | undefined,
+  incoming: unknown,
+  pause: () => Promise<void>,
+): Promise<string> {
+  const parsed = parseOr(currentText, {});
+  await pause();
+  const mine = readHistory(parsed).history;
+  await pause();
   const theirs = readHistory(incoming).history;
+  await pause();
   const records = new Map(mine.records);
   for (const [id, record] of theirs.records) {
     const held = records.get(id);
@@ -219,6 +227,7 @@ function mergeHistory(currentText: string | null | undefined, incoming: unknown)
   const sets = new Map(theirs.sets);
   for (const [key, info] of mine.sets) sets.set(key, info);
   const merged: AnswerHistory = { records, days, sets, unreadable: mine.unreadable };
+  await pause();
   return serializeHistory(merged);
 }
 
@@ -257,8 +266,16 @@ function isFinished(inProgressText: string | null | undefined, attemptsText: str
  * settings and the test in progress only where the device has none. Either way at most the
  * newest MAX_EXAM_ATTEMPTS mock tests are stored, and a test in progress that is among them
  * is dropped. The test in progress moves whole: both of its parts come from one side.
+ * `pause` is awaited before each record's work and, in the bookmarks and the study record, the
+ * two that grow large, between each parse, merge and stringify, so a large backup never holds
+ * the caller's thread for more than one of them.
  */
-export function planRestore(current: StoredTexts, backup: BackupFile, mode: RestoreMode): StoredTexts {
+export async function planRestore(
+  current: StoredTexts,
+  backup: BackupFile,
+  mode: RestoreMode,
+  pause: () => Promise<void> = () => Promise.resolve(),
+): Promise<StoredTexts> {
   const plan: StoredTexts = new Map();
   for (const key of BACKUP_KEYS) {
     const incoming = backup.records[key];
@@ -266,21 +283,27 @@ export function planRestore(current: StoredTexts, backup: BackupFile, mode: Rest
     let next: string | null;
     if (mode === 'replace' || mine === null) {
       const taken = key === KEYS.attempts ? keptAttempts(incoming) : incoming;
+      if (taken !== undefined && !isTextKey(key)) await pause();
       next = taken === undefined ? null : isTextKey(key) ? (taken as string) : JSON.stringify(taken);
     } else if (incoming === undefined) {
       next = mine;
     } else if (key === KEYS.bookmarks) {
+      await pause();
       const list = parseOr(mine, []);
-      next = JSON.stringify(
-        mergeImported(Array.isArray(list) ? (list as BookmarkedQuestion[]) : [], incoming as unknown[]),
-      );
+      await pause();
+      const merged = mergeImported(Array.isArray(list) ? (list as BookmarkedQuestion[]) : [], incoming as unknown[]);
+      await pause();
+      next = JSON.stringify(merged);
     } else if (key === KEYS.progress) {
+      await pause();
       next = JSON.stringify(
         mergeByTime(parseOr(mine, {}), incoming as Record<string, unknown>, timeMember('lastAccessedAt')),
       );
     } else if (key === KEYS.history) {
-      next = mergeHistory(mine, incoming);
+      await pause();
+      next = await mergeHistory(mine, incoming, pause);
     } else if (key === KEYS.attempts) {
+      await pause();
       next = JSON.stringify(mergeAttempts(mine, incoming));
     } else {
       next = mine;
