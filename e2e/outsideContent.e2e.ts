@@ -78,6 +78,18 @@ describe('a question file from another host', () => {
     await app.screenshot('too large');
     expect(Object.keys(await app.readStore()).filter((key) => key.startsWith('questions_/'))).toEqual([]);
   });
+
+  // Such a body is refused as it streams in, never parsed: one cut short says so, not "offline".
+  it('is refused by its size as sent, before any parse, even when cut short', async () => {
+    app.allowConsoleErrors(/^Error fetching questions:/);
+    const whole = JSON.stringify({ questions: [{ ...PLANTED, question_text: 'x'.repeat(TEN_MB) }] });
+    await serveOtherHost(whole.slice(0, -3));
+    await app.goto(link('Huge', OTHER_FILE));
+    await app.page
+      .getByText('This question file is too large for the app (10.0 MB; at most 2 MB)', { exact: true })
+      .waitFor();
+    await app.screenshot('too large, cut short');
+  });
 });
 
 describe('a bookmark with a 10 MB text', () => {

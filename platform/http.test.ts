@@ -1,4 +1,4 @@
-import { createFetchHttp, GET_TIMEOUT_MS } from './http';
+import { BodyTooLargeError, createFetchHttp, GET_TIMEOUT_MS } from './http';
 
 function response(status: number, text: string): Response {
   return { status, text: async () => text } as unknown as Response;
@@ -42,6 +42,42 @@ describe('fetch HTTP client', () => {
     const outcome = expect(http.getJson('u')).rejects.toThrow('timed out');
     jest.advanceTimersByTime(GET_TIMEOUT_MS);
     await outcome;
+  });
+
+  describe("a body over the caller's limit", () => {
+    const LIMIT = 10;
+    /** `pieces` as a body the platform streams, or (when `whole`) hands over in one text. */
+    function bodyOf(pieces: string[], whole: boolean): Response {
+      if (whole) return response(200, pieces.join(''));
+      const encoder = new TextEncoder();
+      const queue = pieces.map((piece) => encoder.encode(piece));
+      const read = async () => {
+        const value = queue.shift();
+        return value ? { done: false, value } : { done: true, value: undefined };
+      };
+      return { status: 200, body: { getReader: () => ({ read }) } } as unknown as Response;
+    }
+
+    // Not JSON: had the body been parsed, the failure would be a SyntaxError.
+    it.each([
+      ['streamed, over it in its first piece', ['{"questions": [1, 2, 3]'], false, 23],
+      ['streamed, over it only in a later piece', ['{"q":', '[1,2', ',3,4', ',5,6'], false, 17],
+      ['whole', ['{"questions": [1, 2, 3]'], true, 23],
+      ['whole, Bengali: within it in code units, over it in bytes', ['"প্রশ্ন"'], true, 20],
+    ])('is refused with its whole size, unparsed: %s', async (_label, pieces, whole, bytes) => {
+      const http = createFetchHttp(async () => bodyOf(pieces, whole));
+      const failure = await http.getJson('u', { maxBytes: LIMIT }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(BodyTooLargeError);
+      expect((failure as BodyTooLargeError).bytes).toBe(bytes);
+    });
+
+    it.each([
+      ['streamed', false],
+      ['whole', true],
+    ])('is read and parsed at the limit exactly: %s', async (_label, whole) => {
+      const http = createFetchHttp(async () => bodyOf(['{"a":', '"xxx"}'], whole));
+      await expect(http.getJson('u', { maxBytes: LIMIT + 1 })).resolves.toEqual({ a: 'xxx' });
+    });
   });
 
   describe('a streamed body', () => {

@@ -1,10 +1,17 @@
+import { utf8ByteLength } from '@/shared/rules';
+
+export interface GetLimits {
+  /** A longer body (in bytes) fails with BodyTooLargeError, neither decoded nor parsed. */
+  maxBytes?: number;
+}
+
 export interface Http {
   /**
    * GET `url` and parse the body as JSON whatever the status; fails on a network error, a
-   * body that does not parse, or a host that stalls (no answer, or no more of the body, for
-   * GET_TIMEOUT_MS).
+   * body that does not parse, a body over `limits.maxBytes`, or a host that stalls (no
+   * answer, or no more of the body, for GET_TIMEOUT_MS).
    */
-  getJson(url: string): Promise<unknown>;
+  getJson(url: string, limits?: GetLimits): Promise<unknown>;
   /** HEAD `url`; the status, or a failure on a network error or when no answer came within `timeoutMs`. */
   head(url: string, timeoutMs: number): Promise<number>;
 }
@@ -13,6 +20,14 @@ export class HttpTimeoutError extends Error {
   constructor(url: string, timeoutMs: number) {
     super(`Request timed out after ${timeoutMs} ms: ${url}`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** A body over the caller's limit; `bytes` is its whole size. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly bytes: number) {
+    super(`The answer's body is too large (${bytes} bytes)`);
+    this.name = 'BodyTooLargeError';
   }
 }
 
@@ -44,29 +59,49 @@ async function withDeadline<T>(
   }
 }
 
-/** The body as text, each piece under its own deadline where the platform streams the body. */
-async function readBody(url: string, response: Response, controller: AbortController): Promise<string> {
+/**
+ * The body as text, each piece under its own deadline where the platform streams the body.
+ * Past `maxBytes` the pieces are only counted, so the refusal can say the body's size without
+ * decoding or keeping tens of megabytes.
+ */
+async function readBody(
+  url: string,
+  response: Response,
+  controller: AbortController,
+  maxBytes: number,
+): Promise<string> {
   const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
   // Phones' fetch gives no stream: there the whole body is one piece.
-  if (!reader) return withDeadline(url, GET_TIMEOUT_MS, controller, response.text());
+  if (!reader) {
+    const text = await withDeadline(url, GET_TIMEOUT_MS, controller, response.text());
+    // A code unit takes at most three UTF-8 bytes: only a text that could be too long is counted.
+    const bytes = text.length * 3 > maxBytes ? utf8ByteLength(text) : 0;
+    if (bytes > maxBytes) throw new BodyTooLargeError(bytes);
+    return text;
+  }
   const decoder = new TextDecoder();
   const pieces: string[] = [];
+  let bytes = 0;
   for (;;) {
     const { done, value } = await withDeadline(url, GET_TIMEOUT_MS, controller, reader.read());
     if (done) break;
-    pieces.push(decoder.decode(value, { stream: true }));
+    bytes += value.byteLength;
+    if (bytes > maxBytes) pieces.length = 0;
+    else pieces.push(decoder.decode(value, { stream: true }));
   }
+  if (bytes > maxBytes) throw new BodyTooLargeError(bytes);
   pieces.push(decoder.decode());
   return pieces.join('');
 }
 
 export function createFetchHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
   return {
-    async getJson(url) {
+    async getJson(url, limits = {}) {
       const controller = new AbortController();
       const request = fetchImpl(url, { method: 'GET', signal: controller.signal });
       const response = await withDeadline(url, GET_TIMEOUT_MS, controller, request);
-      return JSON.parse(await readBody(url, response, controller)) as unknown;
+      const maxBytes = limits.maxBytes ?? Infinity;
+      return JSON.parse(await readBody(url, response, controller, maxBytes)) as unknown;
     },
     async head(url, timeoutMs) {
       const controller = new AbortController();

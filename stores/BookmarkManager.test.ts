@@ -415,10 +415,33 @@ describe('BookmarkManager', () => {
         digest,
         queue: new KeyedSerialQueue(),
       });
-      const first = await manager.getBookmarks();
-      const second = await manager.getBookmarks();
+      const first = await settle(manager.getBookmarks());
+      const second = await settle(manager.getBookmarks());
       expect(second).toStrictEqual(first);
       expect(second).not.toBe(first);
+    });
+
+    // The 10 MB bookmark's read and parse ran in one task: the Bookmarks tab held the thread for both.
+    it.each([
+      ['a text too long to share is parsed in a task after its read', 4_000_001, 1],
+      ["a shorter text is parsed in its read's task", 1000, 0],
+    ])('%s', async (_label, units, yields) => {
+      const { store } = await seeded([[question({ question_text: 'ক'.repeat(units) }), '10th', FILE]]);
+      let release: () => void = () => undefined;
+      const yieldToUi = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+      const queue = new KeyedSerialQueue();
+      const manager = new BookmarkManager({ store, log: new MemoryLog(), clock: { now: () => 0 }, queue, yieldToUi });
+      const parse = jest.spyOn(JSON, 'parse').mockClear();
+      let list: BookmarkedQuestion[] | undefined;
+      const reading = manager.getBookmarks().then((read) => (list = read));
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      expect(yieldToUi).toHaveBeenCalledTimes(yields);
+      expect(parse).toHaveBeenCalledTimes(yields === 1 ? 0 : 1);
+      release();
+      await reading;
+      expect(list?.[0].question_text).toHaveLength(units);
+      expect(parse).toHaveBeenCalledTimes(1);
+      parse.mockRestore();
     });
 
     it('the list kept after its own write is what a fresh read of the stored text gives', async () => {

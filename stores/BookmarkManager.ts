@@ -51,6 +51,8 @@ export interface BookmarkManagerDeps {
   queue: KeyedSerialQueue;
   /** Tells an unchanged stored text from its digest, so its parsed list is shared; without it every read parses. */
   digest?: ((text: string) => string) | null;
+  /** Resolves in a later task of the event loop (by default a zero timeout). */
+  yieldToUi?: () => Promise<void>;
 }
 
 /**
@@ -66,7 +68,8 @@ export class BookmarkManager {
   /**
    * The longest stored text whose parsed list is shared. The digest costs about what a parse
    * does, so past this (some 5,000 bookmarks) it would itself hold the screen for a long task:
-   * such a list is parsed at every read instead.
+   * such a list is parsed at every read instead, in a task after its read's (the store's decode
+   * of the text holds the thread about as long as the parse, and in one task the two add up).
    */
   readonly SHARED_TEXT_MAX_UNITS = 4_000_000;
 
@@ -77,6 +80,7 @@ export class BookmarkManager {
   private readonly clock: Clock;
   private readonly queue: KeyedSerialQueue;
   private readonly digest: ((text: string) => string) | null;
+  private readonly yieldToUi: () => Promise<void>;
   private lastParsed: ParsedList | null = null;
 
   constructor(deps: BookmarkManagerDeps) {
@@ -85,6 +89,7 @@ export class BookmarkManager {
     this.clock = deps.clock;
     this.queue = deps.queue;
     this.digest = deps.digest ?? null;
+    this.yieldToUi = deps.yieldToUi ?? (() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 
   static getInstance(): BookmarkManager {
@@ -380,6 +385,7 @@ export class BookmarkManager {
       return { failure };
     }
     if (!text) return { text, parsed: parseStoredJson(text, isBookmarkList, 'a bookmark list') };
+    if (text.length > this.SHARED_TEXT_MAX_UNITS) await this.yieldToUi();
     // A digest of the text just read, never a note of the last write: a restore, another
     // tab or an older build may have written the key without this class.
     const digest = this.digestOf(text);

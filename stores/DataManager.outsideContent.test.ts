@@ -1,4 +1,5 @@
 import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
+import { createFetchHttp } from '@/platform/http';
 import { MemoryLog } from '@/platform/log';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { FakeHttp } from '@/test/FakeHttp';
@@ -132,6 +133,26 @@ describe('content over the size limit', () => {
 
     await store.setItem('questions_46th', JSON.stringify(realList));
     await expect(manager.getQuestions(REAL_46TH, true)).resolves.toEqual(realList);
+  });
+
+  // A 10 MB file was parsed, written out and counted before it was refused, holding the screen.
+  it.each([
+    ['a whole question file', ''],
+    ['a body cut short, which no parse could read', '}]}'],
+  ])('refuses a body over the limit without parsing it: %s', async (_label, cut) => {
+    const file = JSON.stringify({ questions: [question('x'.repeat(3 * 1024 * 1024))] });
+    const body = file.slice(0, file.length - cut.length);
+    const fetchBody = async () => ({ status: 200, text: async () => body }) as unknown as Response;
+    const store = new MemoryKeyValueStore();
+    const log = new MemoryLog();
+    const http = createFetchHttp(fetchBody);
+    const manager = new DataManager({ store, http, log, clock: { now: () => NOW }, queue: new KeyedSerialQueue() });
+
+    await expect(manager.getQuestions(REAL_46TH)).rejects.toThrow(
+      /^This question file is too large for the app \(3\.0 MB; at most 2 MB\)$/,
+    );
+    expect(store.snapshot()).toEqual({});
+    expect(log.messages('error')).toEqual(['Error fetching questions:']);
   });
 
   it('fails a download of an oversized file after one attempt, storing nothing', async () => {

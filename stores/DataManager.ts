@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '@/platform/clock';
-import { http as appHttp, type Http } from '@/platform/http';
+import { BodyTooLargeError, http as appHttp, type Http } from '@/platform/http';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log as appLog, type Logger } from '@/platform/log';
 import { appQueue, type KeyedSerialQueue } from '@/platform/serialQueue';
@@ -23,6 +23,7 @@ import {
 import {
   ContentTooLargeError,
   LinkTooLongError,
+  MAX_STORED_BYTES,
   checkStorable,
   isOverStoreLimit,
   longLinkRefusal,
@@ -241,11 +242,23 @@ export class DataManager {
     return questions;
   }
 
-  /** The host's answer for a question file; a request for a file already under way joins it. */
+  /**
+   * The host's answer for a question file; a request for a file already under way joins it.
+   * A body over the limit is refused as it arrives, neither decoded nor parsed: parsing, writing
+   * out and counting a 10 MB list held the screen for several times its read. A smaller body's
+   * list is still checked as it would be stored.
+   */
   private fetchQuestionFile(fileUrl: string): Promise<unknown> {
     const running = this.fetchesInFlight.get(fileUrl);
     if (running) return running;
-    const fetching = this.http.getJson(fileUrl).finally(() => this.fetchesInFlight.delete(fileUrl));
+    const fetching = this.http
+      .getJson(fileUrl, { maxBytes: MAX_STORED_BYTES })
+      .catch((failure: unknown) => {
+        throw failure instanceof BodyTooLargeError
+          ? new ContentTooLargeError('This question file', failure.bytes)
+          : failure;
+      })
+      .finally(() => this.fetchesInFlight.delete(fileUrl));
     this.fetchesInFlight.set(fileUrl, fetching);
     return fetching;
   }

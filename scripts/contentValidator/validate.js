@@ -214,10 +214,17 @@ async function checkQuestionFile(report, file, origin) {
     return;
   }
   const storedBytes = Buffer.byteLength(JSON.stringify(questions.node.value), 'utf8');
+  const fileBytes = fs.statSync(file).size;
   if (storedBytes > MAX_STORED_BYTES) {
     report.error(
       { file, line: questions.line },
       `question list is ${storedBytes} bytes when stored; the app keeps at most ${MAX_STORED_BYTES}`,
+    );
+  } else if (fileBytes > MAX_STORED_BYTES) {
+    // The app refuses such a file as it downloads, before it reads the list out of it.
+    report.error(
+      { file, line: 1 },
+      `question file is ${fileBytes} bytes (its list ${storedBytes} when stored); the app downloads at most ${MAX_STORED_BYTES}`,
     );
   }
   for (const [i, node] of questions.node.items.entries()) await checkQuestion(report, file, i, node, origin);

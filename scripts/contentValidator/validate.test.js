@@ -184,6 +184,16 @@ describe('validateContent', () => {
     const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': { questions: big } });
     expect(messages((await validateContent(dir)).errors)).toEqual([expect.stringMatching(/bytes when stored/)]);
   });
+
+  it('flags a question file too large to download whose list alone would fit', async () => {
+    const padded = `{"questions": [${JSON.stringify(question())}${' '.repeat(2 * 1024 * 1024)}]}`;
+    const dir = tree({ 'index/allbcsquestions.json': index('a.json'), 'sets/a.json': padded });
+    expect(messages((await validateContent(dir)).errors)).toEqual([
+      expect.stringMatching(
+        /^question file is \d+ bytes \(its list \d+ when stored\); the app downloads at most 2097152$/,
+      ),
+    ]);
+  });
 });
 
 describe('validateContent on hostile TeX and sizes', () => {
