@@ -12,10 +12,14 @@ import { renderWithTheme } from '@/test/renderWithTheme';
 import { fakeServices } from '@/test/services';
 import { SettingsProvider } from '@/state/SettingsProvider';
 
-// The device's languages, first first, as expo-localization reports them.
+// The device's languages, first first, as expo-localization reports them, and how often it was asked.
 let mockDeviceTags = ['en-US'];
+let mockDeviceAsked = 0;
 jest.mock('expo-localization', () => ({
-  getLocales: () => mockDeviceTags.map((languageTag) => ({ languageTag, languageCode: languageTag.split('-')[0] })),
+  getLocales: () => {
+    mockDeviceAsked += 1;
+    return mockDeviceTags.map((languageTag) => ({ languageTag, languageCode: languageTag.split('-')[0] }));
+  },
 }));
 
 const METRICS = {
@@ -46,6 +50,7 @@ async function press(text: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockDeviceTags = ['en-US'];
+  mockDeviceAsked = 0;
 });
 
 afterEach(() => {
@@ -55,19 +60,21 @@ afterEach(() => {
 });
 
 describe('the language of the first frame', () => {
+  // The device is asked only when the language follows it: its answer costs the first frame time.
   it.each([
-    ['nothing stored, an English device', {}, ['en-US'], ENGLISH_TITLE],
-    ['nothing stored, a Bengali device', {}, ['bn-BD', 'en-US'], BENGALI_TITLE],
+    ['nothing stored, an English device', {}, ['en-US'], ENGLISH_TITLE, true],
+    ['nothing stored, a Bengali device', {}, ['bn-BD', 'en-US'], BENGALI_TITLE, true],
     [
       '"system" on a device whose first language is not Bengali',
       { app_language: 'system' },
       ['en-GB', 'bn-BD'],
       ENGLISH_TITLE,
+      true,
     ],
-    ['"bn" on an English device', { app_language: 'bn' }, ['en-US'], BENGALI_TITLE],
-    ['"en" on a Bengali device', { app_language: 'en' }, ['bn-BD'], ENGLISH_TITLE],
-    ['a stored value that is no language', { app_language: 'Bangla' }, ['en-US'], ENGLISH_TITLE],
-  ])('%s', async (_label, stored, device, title) => {
+    ['"bn" on an English device', { app_language: 'bn' }, ['en-US'], BENGALI_TITLE, false],
+    ['"en" on a Bengali device', { app_language: 'en' }, ['bn-BD'], ENGLISH_TITLE, false],
+    ['a stored value that is no language', { app_language: 'Bangla' }, ['en-US'], ENGLISH_TITLE, true],
+  ])('%s', async (_label, stored, device, title, asksDevice) => {
     mockDeviceTags = device;
     const store = new MemoryKeyValueStore(stored);
     store.setLatency(500);
@@ -83,6 +90,7 @@ describe('the language of the first frame', () => {
     expect(screen.toJSON()).toBeNull();
     await advance(1);
     expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(mockDeviceAsked > 0).toBe(asksDevice);
   });
 });
 

@@ -11,6 +11,6 @@ describe('the language drawn', () => {
     ['system', ['bnx'], 'en'],
     ['system', [], 'en'],
   ])('choice %s on a device in %j draws %s', (choice, device, drawn) => {
-    expect(resolveLanguage(choice, device)).toBe(drawn);
+    expect(resolveLanguage(choice, () => device)).toBe(drawn);
   });
 });

@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { applyLanguage } from '@/i18n/i18n';
 import { resolveLanguage } from '@/i18n/language';
+import { deviceLanguageTags } from '@/platform/deviceLanguages';
 import type { SettingName, Settings, ThemeMode } from '@/stores/settingsRules';
 import { ThemeProvider } from '@/theme/ThemeContext';
 
@@ -25,10 +25,6 @@ export interface SettingsContext {
 
 const Context = createContext<SettingsContext | null>(null);
 
-function deviceLanguageTags(): string[] {
-  return getLocales().map((locale) => locale.languageTag);
-}
-
 function isSame(a: Settings, b: Settings): boolean {
   return (Object.keys(a) as SettingName[]).every((name) => a[name] === b[name]);
 }
@@ -49,7 +45,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
 
   const take = useCallback((next: Settings) => {
     latest.current = next;
-    applyLanguage(resolveLanguage(next.language, deviceLanguageTags()));
+    applyLanguage(resolveLanguage(next.language, deviceLanguageTags));
     setSettings(next);
   }, []);
 

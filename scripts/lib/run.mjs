@@ -28,7 +28,16 @@ export async function vendorAssets() {
   if (code !== 0) throw new Error(`scripts/vendorAssets.mjs failed with exit code ${code}`);
 }
 
-/** Environment for every expo command: no telemetry, no lookups of the online service. */
+/**
+ * Metro's tree shaking: production exports leave out the exports nothing imports (and modules of
+ * packages marked free of side effects that nothing uses); development bundles ignore both.
+ */
+export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
+ * Environment for every expo command: no telemetry, no lookups of the online service, tree
+ * shaking unless the caller's environment says otherwise (`EXPO_UNSTABLE_TREE_SHAKING=0`).
+ */
 export function expoEnv(extra = {}) {
-  return { ...process.env, EXPO_NO_TELEMETRY: '1', ...extra };
+  return { ...TREE_SHAKING_ENV, ...process.env, EXPO_NO_TELEMETRY: '1', ...extra };
 }
