@@ -16,6 +16,7 @@ import { useThemeColor } from '@/theme/useThemeColor';
 
 import { SetProgressLine } from './SetProgressLine';
 import { StoredIndexNote } from './StoredIndexNote';
+import { usePracticeWarmUp } from './usePracticeWarmUp';
 import { useSetIndex } from './useSetIndex';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -35,6 +36,7 @@ export function ExploreScreen() {
   const { sets, isLoading, isStoredCopy } = useSetIndex();
   const progressOf = useSetProgress();
   const { startReading, openWhenRead } = useSetReadAhead();
+  usePracticeWarmUp(!isLoading);
 
   const handleBCSSetPress = useCallback(
     (entry: BCSSet) => {
