@@ -16,7 +16,7 @@ import { useThemeColor } from '@/theme/useThemeColor';
 
 import { SetProgressLine } from './SetProgressLine';
 import { StoredIndexNote } from './StoredIndexNote';
-import { usePracticeWarmUp } from './usePracticeWarmUp';
+import { PracticeWarmUp } from './PracticeWarmUp';
 import { useSetIndex } from './useSetIndex';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -36,7 +36,6 @@ export function ExploreScreen() {
   const { sets, isLoading, isStoredCopy } = useSetIndex();
   const progressOf = useSetProgress();
   const { startReading, openWhenRead } = useSetReadAhead();
-  usePracticeWarmUp(!isLoading);
 
   const handleBCSSetPress = useCallback(
     (entry: BCSSet) => {
@@ -85,6 +84,7 @@ export function ExploreScreen() {
       <SearchField />
       <PracticeBySubjectLink />
       {isStoredCopy && <StoredIndexNote />}
+      <PracticeWarmUp isShown={!isLoading} />
       {isLoading ? (
         <ModernLoader message={t('loadingTitle')} submessage={t('loadingText')} />
       ) : (

@@ -15,16 +15,18 @@ function freshWarmUp(mocks: () => void = () => undefined) {
 }
 
 describe('warmUpPractice', () => {
-  it("sets up the practice screen's modules, once per run of the app", () => {
+  it("sets up the practice screen's modules and hands out its hidden draw, once per run of the app", () => {
     let loads = 0;
-    const { warmUp } = freshWarmUp(() =>
+    const Draw = () => null;
+    const { warmUp } = freshWarmUp(() => {
       jest.doMock('./QuestionsScreen', () => {
         loads += 1;
         return {};
-      }),
-    );
-    warmUp();
-    warmUp();
+      });
+      jest.doMock('./PracticeWarmUpView', () => ({ PracticeWarmUpView: Draw }));
+    });
+    expect(warmUp()).toBe(Draw);
+    expect(warmUp()).toBeNull();
     expect(loads).toBe(1);
   });
 
@@ -34,8 +36,8 @@ describe('warmUpPractice', () => {
     const load = jest.fn(() => {
       throw failure;
     });
-    expect(() => warmUp(load)).not.toThrow();
-    warmUp(load);
+    expect(warmUp(load)).toBeNull();
+    expect(warmUp(load)).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Practice warm-up failed:', failure);
   });
