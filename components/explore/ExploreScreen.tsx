@@ -14,9 +14,9 @@ import { useSetReadAhead } from '@/state/useSetReadAhead';
 import type { BCSSet } from '@/stores/types';
 import { useThemeColor } from '@/theme/useThemeColor';
 
+import { PracticeWarmUp } from './PracticeWarmUp';
 import { SetProgressLine } from './SetProgressLine';
 import { StoredIndexNote } from './StoredIndexNote';
-import { PracticeWarmUp } from './PracticeWarmUp';
 import { useSetIndex } from './useSetIndex';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
