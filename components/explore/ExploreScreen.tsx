@@ -14,6 +14,7 @@ import { useSetReadAhead } from '@/state/useSetReadAhead';
 import type { BCSSet } from '@/stores/types';
 import { useThemeColor } from '@/theme/useThemeColor';
 
+import { PracticeWarmUp } from './PracticeWarmUp';
 import { SetProgressLine } from './SetProgressLine';
 import { StoredIndexNote } from './StoredIndexNote';
 import { useSetIndex } from './useSetIndex';
@@ -83,6 +84,7 @@ export function ExploreScreen() {
       <SearchField />
       <PracticeBySubjectLink />
       {isStoredCopy && <StoredIndexNote />}
+      <PracticeWarmUp isShown={!isLoading} />
       {isLoading ? (
         <ModernLoader message={t('loadingTitle')} submessage={t('loadingText')} />
       ) : (
