@@ -1,4 +1,5 @@
 import { setupApp } from './support/app';
+import { pressMove } from './support/moves';
 import { eventually } from './support/wait';
 
 const SET = { title: '46th BCS', count: 30 };
@@ -45,7 +46,7 @@ describe.each(['light', 'dark'] as const)('answers that cannot be saved, in the 
         await page.getByText('OK', { exact: true }).click();
         await page.getByText(UNSAVED, { exact: true }).waitFor({ state: 'detached' });
       }
-      if (position < 3) await page.getByText('Next', { exact: true }).click();
+      if (position < 3) await pressMove(page, 'Next');
     }
 
     await page.evaluate(() => {
