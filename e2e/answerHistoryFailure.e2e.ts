@@ -53,7 +53,7 @@ describe.each(['light', 'dark'] as const)('answers that cannot be saved, in the 
       (window as unknown as { historyIsFull: boolean }).historyIsFull = false;
     });
     for (const position of [2, 1]) {
-      await page.getByText('Previous', { exact: true }).click();
+      await pressMove(page, 'Previous');
       await page.getByText(`${position}/${SET.count}`, { exact: true }).waitFor();
       await eventually(async () => expect(await savedIndex(app)).toBe(position - 1));
     }

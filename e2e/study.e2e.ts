@@ -67,11 +67,11 @@ describe.each(['light', 'dark'] as const)('the study record in the %s scheme', (
     await page.getByTestId('review-mistakes-card').click();
     await page.getByText('Question 1', { exact: true }).waitFor();
     await page.getByTestId('option-D').click();
-    await pressMove(page, 'Next');
+    await page.getByText('Next', { exact: true }).click();
     await page.getByText('Question 3', { exact: true }).waitFor();
     await page.getByTestId('option-A').click();
     await app.screenshot(`review-answered-${scheme}`);
-    await pressMove(page, 'Next');
+    await page.getByText('Next', { exact: true }).click();
     await page.getByText('Question 8', { exact: true }).waitFor();
     await page.getByTestId('option-C').click();
     await page.getByText('Finish', { exact: true }).click();
