@@ -545,6 +545,21 @@ describe('transitions', () => {
     expect(storedProgress()?.['set-a'].currentQuestionIndex).toBe(landed);
   });
 
+  it('says the bar is busy from a press until the move has ended, and only then', async () => {
+    await open(FIVE);
+    const busy = () => screen.getByTestId('practice-bar').props['aria-busy'];
+    expect(busy()).toBe(false);
+    press('Next');
+    expect(busy()).toBe(true);
+    await advance(300);
+    expect(screen.getByText('Question 2')).toBeTruthy();
+    expect(busy()).toBe(true);
+    await advance(299);
+    expect(busy()).toBe(true);
+    await advance(1);
+    expect(busy()).toBe(false);
+  });
+
   it('shows and saves the next question when the slide-out ends', async () => {
     await open(FIVE);
     answer('A');

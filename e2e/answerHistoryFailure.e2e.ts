@@ -1,4 +1,5 @@
 import { setupApp } from './support/app';
+import { pressMove } from './support/moves';
 import { eventually } from './support/wait';
 
 const SET = { title: '46th BCS', count: 30 };
@@ -45,14 +46,14 @@ describe.each(['light', 'dark'] as const)('answers that cannot be saved, in the 
         await page.getByText('OK', { exact: true }).click();
         await page.getByText(UNSAVED, { exact: true }).waitFor({ state: 'detached' });
       }
-      if (position < 3) await page.getByText('Next', { exact: true }).click();
+      if (position < 3) await pressMove(page, 'Next');
     }
 
     await page.evaluate(() => {
       (window as unknown as { historyIsFull: boolean }).historyIsFull = false;
     });
     for (const position of [2, 1]) {
-      await page.getByText('Previous', { exact: true }).click();
+      await pressMove(page, 'Previous');
       await page.getByText(`${position}/${SET.count}`, { exact: true }).waitFor();
       await eventually(async () => expect(await savedIndex(app)).toBe(position - 1));
     }

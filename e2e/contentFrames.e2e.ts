@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
 import { DISPLAY_MATHS } from './support/displayMaths';
+import { moveDone } from './support/moves';
 import { eventually } from './support/wait';
 
 type App = ReturnType<typeof setupApp>;
@@ -143,6 +144,7 @@ async function moveEnded(app: App): Promise<void> {
     );
     expect(Object.values(places).map((place) => place.currentQuestionIndex)).toContain(index);
   });
+  await moveDone(app.page);
 }
 
 /** Taps Next or Previous once, and waits for the header to show `number` and the move to end. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
+import { pressMove } from './support/moves';
 import { eventually } from './support/wait';
 
 const app = setupApp();
@@ -40,7 +41,7 @@ async function openSet(page: Page, title: string, position: string): Promise<voi
 
 /** Next, then waits until the move has ended and saved the place. */
 async function next(page: Page, stem: string, count: number, index: number): Promise<void> {
-  await page.getByText('Next', { exact: true }).click();
+  await pressMove(page, 'Next');
   await waitForPosition(page, `${index + 1}/${count}`);
   await eventually(async () => expect(await progressOf(stem)).toMatchObject({ currentQuestionIndex: index }));
 }

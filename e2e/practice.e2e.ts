@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
+import { moveDone, pressMove } from './support/moves';
 import { eventually } from './support/wait';
 
 const SET_TITLE = '43rd BCS';
@@ -92,7 +93,7 @@ describe.each([
     await app.screenshot('explanation');
 
     for (let n = 2; n <= 5; n += 1) {
-      await page.getByText('Next', { exact: true }).click();
+      await pressMove(page, 'Next');
       await waitForPosition(page, `${n}/${COUNT}`);
       // A move saves the place as its question shows; the next press counts once it has ended.
       await eventually(async () =>
@@ -119,7 +120,7 @@ describe.each([
     await app.screenshot('subject sheet');
     await page.getByTestId('subject-sheet').getByText('Computer', { exact: true }).click();
     await waitForPosition(page, '1/2 • Computer');
-    await page.getByText('Next', { exact: true }).click();
+    await pressMove(page, 'Next');
     await waitForPosition(page, '2/2 • Computer');
     await eventually(async () =>
       expect(await progressRecord(app)).toMatchObject({ currentQuestionIndex: 1, selectedSubject: 'Computer' }),
@@ -226,7 +227,11 @@ describe('practice on a set the app has not seen', () => {
     await app.page.getByTestId('question-card').waitFor();
   };
 
-  const press = (name: string) => app.page.getByRole('button', { name, exact: true }).click();
+  // A press of Previous or Next during a move does nothing: each waits for the one before.
+  const press = async (name: string) => {
+    if (name === 'Previous' || name === 'Next') await moveDone(app.page);
+    await app.page.getByRole('button', { name, exact: true }).click();
+  };
 
   const sheet = () => app.page.getByTestId('subject-sheet');
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
+import { pressMove } from './support/moves';
 import { APP_DATABASE } from './support/storage';
 
 const SET = { title: '46th BCS', count: 30 };
@@ -29,7 +30,7 @@ async function answerInPractice(page: Page, keys: string[]): Promise<void> {
   for (const [index, key] of keys.entries()) {
     await page.getByText(`${index + 1}/${SET.count}`, { exact: true }).waitFor();
     await page.getByTestId(`option-${key}`).click();
-    if (index < keys.length - 1) await page.getByText('Next', { exact: true }).click();
+    if (index < keys.length - 1) await pressMove(page, 'Next');
   }
 }
 

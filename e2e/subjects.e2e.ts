@@ -7,6 +7,7 @@ import type { App } from './support/app';
 import { setupApp } from './support/app';
 import { blockingFindings } from './support/axe';
 import { AD_STAND_IN, latinLeft } from './support/latinLeft';
+import { pressMove } from './support/moves';
 import { eventually } from './support/wait';
 
 /**
@@ -74,10 +75,10 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     await page.getByText('Question 1', { exact: true }).waitFor();
     await app.screenshot(`subject-run-${scheme}`);
     expect(await blockingFindings(page)).toEqual([]);
-    await button(page, 'Next').click();
+    await pressMove(page, 'Next');
     await answer(page, '2/3', '46th BCS', 'B');
     await page.getByText('Question 3', { exact: true }).waitFor();
-    await button(page, 'Next').click();
+    await pressMove(page, 'Next');
     await page.getByText('3/3', { exact: true }).waitFor();
     await page.getByTestId('practice-caption').getByText('45th BCS', { exact: true }).waitFor();
     await eventually(async () =>
@@ -103,7 +104,7 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     for (const [index, key] of ['B', 'A', 'B'].entries()) {
       await page.getByText(`${index + 1}/3`, { exact: true }).waitFor();
       await page.getByTestId(`option-${key}`).click();
-      if (index < 2) await button(page, 'Next').click();
+      if (index < 2) await pressMove(page, 'Next');
     }
     await page.getByText('Explanation', { exact: false }).first().waitFor();
     await button(page, 'Go back').click();
@@ -147,7 +148,7 @@ describe.each(['light', 'dark'] as const)('practice by subject, mistakes and Con
     await app.goto('/');
     await openSet(page, '45th BCS');
     await page.getByText('1/2', { exact: true }).waitFor();
-    await button(page, 'Next').click();
+    await pressMove(page, 'Next');
     await page.getByText('2/2', { exact: true }).waitFor();
     await eventually(async () =>
       expect(Object.values(JSON.parse((await app.readStore()).question_progress))).toMatchObject([

@@ -5,6 +5,9 @@ import { Button } from 'react-native-paper';
 import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';
 
+import type { MoveWatch } from './moveWatch';
+import { useMoving } from './moveWatch';
+
 export interface BottomBarProps {
   isFirst: boolean;
   isLast: boolean;
@@ -14,14 +17,26 @@ export interface BottomBarProps {
   /** The bar's colours: `surface` with a top rule in `border`. */
   style: StyleProp<ViewStyle>;
   bottomInset: number;
+  /** The card's moves: the bar says it is busy while one runs. */
+  moves?: MoveWatch;
 }
 
 /** Previous (outlined, off at the first question) and Next, which reads Finish at the last. */
-export function BottomBar({ isFirst, isLast, onPrevious, onNext, primaryColor, style, bottomInset }: BottomBarProps) {
+export function BottomBar({
+  isFirst,
+  isLast,
+  onPrevious,
+  onNext,
+  primaryColor,
+  style,
+  bottomInset,
+  moves,
+}: BottomBarProps) {
   const { onPrimary } = usePalette();
   const { t } = useTranslation('practice');
+  const isMoving = useMoving(moves);
   return (
-    <View style={[styles.bar, style, { paddingBottom: 12 + bottomInset }]}>
+    <View testID="practice-bar" aria-busy={isMoving} style={[styles.bar, style, { paddingBottom: 12 + bottomInset }]}>
       <Button
         mode="outlined"
         onPress={onPrevious}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Question } from '@/stores/types';
 
 import { BottomBar } from './BottomBar';
+import type { MoveWatch } from './moveWatch';
 import { PracticeHeader } from './PracticeHeader';
 import type { CardLook, CardMotion } from '@/components/question/QuestionCard';
 import { QuestionCard } from '@/components/question/QuestionCard';
@@ -26,6 +27,8 @@ export interface PracticeViewProps {
   state: PracticeState;
   look: PracticeLook;
   motion: CardMotion;
+  /** The card's moves, where it has them. */
+  moves?: MoveWatch;
   isBookmarked: boolean;
   onBack: () => void;
   onBookmark: () => void;
@@ -49,6 +52,7 @@ export function PracticeView({
   state,
   look,
   motion,
+  moves,
   isBookmarked,
   onBack,
   onBookmark,
@@ -97,6 +101,7 @@ export function PracticeView({
         primaryColor={look.colors.primary}
         style={look.bottomBar}
         bottomInset={insets.bottom}
+        moves={moves}
       />
       {children}
     </View>

@@ -259,6 +259,7 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
       state={session.state}
       look={look}
       motion={isFull ? transition : STILL_CARD}
+      moves={isFull ? transition : undefined}
       isBookmarked={isBookmarked(currentQuestion, origin?.fileUrl ?? '')}
       onBack={goBack}
       onBookmark={toggleBookmarkPress}

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { MoveWatch } from './moveWatch';
 import { Animated, Platform } from 'react-native';
 
 export type TransitionDirection = 'forward' | 'backward';
@@ -31,8 +33,17 @@ export function useCardTransition() {
   const [offset] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
   const running = useRef<RunningTransition | null>(null);
+  // Told when a move starts or ends, so only what shows it (the bottom bar) draws again.
+  const watchers = useRef(new Set<() => void>());
 
   const isAnimating = useCallback(() => running.current !== null, []);
+  const subscribe = useCallback<MoveWatch['subscribe']>((watcher) => {
+    watchers.current.add(watcher);
+    return () => {
+      watchers.current.delete(watcher);
+    };
+  }, []);
+  const tell = useCallback(() => watchers.current.forEach((watcher) => watcher()), []);
 
   /** Stops a transition under way without running its remaining steps; the card snaps back. */
   const cancel = useCallback(() => {
@@ -43,7 +54,8 @@ export function useCardTransition() {
     run.animation.stop();
     offset.setValue(0);
     opacity.setValue(1);
-  }, [offset, opacity]);
+    tell();
+  }, [offset, opacity, tell]);
 
   /** Starts a transition; false (and nothing happens) while another one is under way. */
   const start = useCallback(
@@ -76,19 +88,21 @@ export function useCardTransition() {
             running.current = null;
             offset.setValue(0);
             opacity.setValue(1);
+            tell();
             steps.onSlidIn();
           }, SLIDE_IN_MS);
         }, SLIDE_OUT_MS),
       };
       running.current = run;
       slideOut.start();
+      tell();
       return true;
     },
-    [offset, opacity],
+    [offset, opacity, tell],
   );
 
   // A transition under way when the screen goes runs none of its remaining steps.
   useEffect(() => cancel, [cancel]);
 
-  return { offset, opacity, isAnimating, start, cancel };
+  return { offset, opacity, isAnimating, subscribe, start, cancel };
 }
