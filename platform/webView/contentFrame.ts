@@ -16,6 +16,7 @@ import {
   assetLoaderScript,
   bridgedPage,
   fetchAsset,
+  hasEs2015,
   isMathJaxAsset,
   pageFontUrls,
 } from './assetBridge';
@@ -55,7 +56,7 @@ export function bridgeScript(load: string): string {
 
 /** The page with the bridge and the asset loader of load `load` placed at the very start of its head. */
 export function withBridge(html: string, load: string): string {
-  const page = bridgedPage(html);
+  const page = bridgedPage(html, { withPolyfill: !hasEs2015(globalThis) });
   const scripts = bridgeScript(load) + assetLoaderScript(load);
   const head = /<head(\s[^>]*)?>/i.exec(page);
   if (!head) return scripts + page;
