@@ -97,6 +97,8 @@ export interface ContentFrameOptions {
   onRebuild?: (reason: 'navigated' | 'unresponsive') => void;
   /** Told each time the page has been handed a file it asked for, with the file's location. */
   onHanded?: (url: string) => void;
+  /** MathJax's script is handed to the page once this has settled (its fonts need not wait). */
+  scriptAfter?: Promise<void>;
 }
 
 /** Who hears a frame's page, and its name there. */
@@ -150,7 +152,7 @@ interface Showing {
 export function mountContentFrame(
   container: HTMLElement,
   html: string,
-  { mathJaxUrl, ...initialListeners }: ContentFrameOptions,
+  { mathJaxUrl, scriptAfter, ...initialListeners }: ContentFrameOptions,
 ): ContentFrame {
   const document = container.ownerDocument;
   let host = container;
@@ -273,8 +275,9 @@ export function mountContentFrame(
   const answerAsset = (showing: Showing, { id, url, load }: AssetRequest, page: Window) => {
     type Answer = Omit<AssetReply, 'id' | 'load'>;
     const file = isPageAsset(showing, url) ? new URL(url, window.location.href).href : null;
+    const waits = file !== null && scriptAfter !== undefined && file === new URL(mathJaxUrl, window.location.href).href;
     const answer: Promise<Answer> = file
-      ? fetchAsset(file).then(
+      ? (waits ? scriptAfter.then(() => fetchAsset(file)) : fetchAsset(file)).then(
           (body) => ({ ok: true, body }),
           (failure: unknown) => ({ ok: false, error: errorMessage(failure, String(failure)) }),
         )

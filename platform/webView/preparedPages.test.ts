@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { ASSET_REQUEST_KEY } from './assetBridge';
+import { ASSET_REPLY_KEY, ASSET_REQUEST_KEY } from './assetBridge';
 import { BRIDGE_KEY, FIRST_REPORT_DEADLINE_MS, LOAD_KEY } from './contentFrame';
 import { preparePages, takePreparedPage } from './preparedPages';
 
@@ -73,6 +73,34 @@ describe('preparePages', () => {
     await handMathJax(frames()[0]);
     expect(frames()).toHaveLength(3);
     expect(frames().every((frame) => shelf?.contains(frame))).toBe(true);
+    release();
+  });
+
+  it.each([
+    [
+      'has reported',
+      (first: HTMLIFrameElement) =>
+        send({ [BRIDGE_KEY]: '{"type":"height","height":90}', [LOAD_KEY]: secretOf(first) }, first),
+    ],
+    // Its reports then go to the view, which the others must not wait for.
+    ['is taken by a view before it reports', () => takePreparedPage(A, box(), { onMessage: jest.fn() })],
+  ])('hands the others MathJax only once the first %s, and their fonts before that', async (_label, firstDone) => {
+    const release = preparePages([A, B], MATHJAX_URL);
+    const first = frameOf(A) as HTMLIFrameElement;
+    await handMathJax(first);
+    const second = frameOf(B) as HTMLIFrameElement;
+    const replies: string[] = [];
+    const ask = (id: number, path: string) =>
+      send({ [ASSET_REQUEST_KEY]: { id, url: `${window.location.origin}${path}`, load: secretOf(second) } }, second);
+    (second.contentWindow as Window).postMessage = ((message: Record<string, { id: number }>) =>
+      replies.push(String(message[ASSET_REPLY_KEY].id))) as Window['postMessage'];
+    ask(1, '/mathjax/es5/output/chtml/fonts/woff-v2/MathJax_Zero.woff');
+    ask(2, MATHJAX_URL);
+    await settle();
+    expect(replies).toEqual(['1']);
+    firstDone(first);
+    await settle();
+    expect(replies).toEqual(['1', '2']);
     release();
   });
 

@@ -13,6 +13,8 @@ interface PreparedPage {
   frame: ContentFrame | null;
   /** Handed MathJax (or done, or given up): the pages after it may start. */
   isRunning: boolean;
+  /** Runs when the page leaves the shelf: taken by a view, or dropped. */
+  onLeave?: () => void;
 }
 
 /** The pages made ready, by their text. */
@@ -38,6 +40,7 @@ function forget(html: string, page: PreparedPage): void {
   if (prepared.get(html) !== page) return;
   prepared.delete(html);
   page.holder.remove();
+  page.onLeave?.();
   if (prepared.size === 0 && shelf) {
     shelf.remove();
     shelf = null;
@@ -50,16 +53,33 @@ function drop(html: string, page: PreparedPage): void {
   page.frame = null;
 }
 
-/** Starts the page; `onRunning` runs once, when it has been handed MathJax, or reports, or stalls. */
-function start(html: string, page: PreparedPage, mathJaxUrl: string, onRunning: () => void): void {
+/**
+ * Starts the page; `onRunning` runs once, when it has been handed MathJax, or reports, or
+ * stalls, and `onDone` once when it reports or stalls. It is handed MathJax after `scriptAfter`.
+ */
+function start(
+  html: string,
+  page: PreparedPage,
+  mathJaxUrl: string,
+  { onRunning, onDone, scriptAfter }: { onRunning?: () => void; onDone?: () => void; scriptAfter?: Promise<void> },
+): void {
+  let isDone = false;
+  const done = () => {
+    if (isDone) return;
+    isDone = true;
+    onDone?.();
+  };
   const running = () => {
     if (page.isRunning) return;
     page.isRunning = true;
-    onRunning();
+    onRunning?.();
   };
   const script = new URL(mathJaxUrl, window.location.href).href;
   page.frame = mountContentFrame(page.holder, html, {
-    onMessage: running,
+    onMessage: () => {
+      running();
+      done();
+    },
     onHanded: (url) => {
       if (url === script) running();
     },
@@ -67,8 +87,10 @@ function start(html: string, page: PreparedPage, mathJaxUrl: string, onRunning: 
     onStalled: () => {
       drop(html, page);
       running();
+      done();
     },
     mathJaxUrl,
+    scriptAfter,
   });
 }
 
@@ -97,14 +119,24 @@ export function preparePages(pages: readonly string[], mathJaxUrl: string): () =
     }
     return [html, page] as const;
   });
+  let firstDone = () => undefined as void;
+  const scriptAfter = new Promise<void>((resolve) => {
+    firstDone = resolve;
+  });
   const startRest = () => {
     for (const [html, page] of held.slice(1)) {
-      if (!page.frame && prepared.get(html) === page) start(html, page, mathJaxUrl, () => undefined);
+      if (!page.frame && prepared.get(html) === page) start(html, page, mathJaxUrl, { scriptAfter });
     }
   };
   const [first] = held;
-  if (first && !first[1].frame) start(first[0], first[1], mathJaxUrl, startRest);
-  else startRest();
+  if (first && !first[1].frame) {
+    // Its reports go to the view that takes it: the others then wait no longer.
+    first[1].onLeave = firstDone;
+    start(first[0], first[1], mathJaxUrl, { onRunning: startRest, onDone: firstDone });
+  } else {
+    firstDone();
+    startRest();
+  }
   let isReleased = false;
   return () => {
     if (isReleased) return;
