@@ -209,6 +209,41 @@ describe('content frames of a set opened again from the sets tab', () => {
   });
 });
 
+describe("the next card's pages, made ready while a card is read", () => {
+  const app = setupApp();
+
+  it('are the frames the next card shows, each box at the height of its page there', async () => {
+    const stale: string[] = [];
+    const { page } = app;
+    await app.goto(await seedFramesSet(app, 0));
+    await expectCardOf(page, 101, stale);
+    const hidden = page.locator('[inert][aria-hidden="true"] iframe');
+    await eventually(async () => expect(await hidden.count()).toBe(5));
+    await hidden.evaluateAll((frames) => frames.forEach((frame) => Object.assign(frame, { madeReady: true })));
+    await moveTo(app, 'Next', 102);
+    await expectCardOf(page, 102, stale);
+    const boxes = page.locator('[data-testid="question-card"] [data-testid="rich-content"]');
+    expect(await boxes.count()).toBe(5);
+    await eventually(async () => {
+      for (const box of await boxes.all()) {
+        const frame = box.locator('iframe');
+        expect(await frame.evaluate((element) => 'madeReady' in element)).toBe(true);
+        const pageHeight = await (
+          await frame.elementHandle()
+        )
+          ?.contentFrame()
+          .then((inside) => inside?.evaluate(() => document.body.scrollHeight));
+        const boxHeight = await box.evaluate((element) => element.getBoundingClientRect().height);
+        expect(Math.abs(boxHeight - Math.max(pageHeight ?? 0, 50))).toBeLessThanOrEqual(1);
+      }
+    });
+    // And the card after it is made ready in turn.
+    await eventually(async () => expect(await hidden.count()).toBe(5));
+    expect(stale).toEqual([]);
+    await app.screenshot('card made ready ahead');
+  });
+});
+
 describe('a content frame that stops answering', () => {
   const app = setupApp();
 

@@ -60,21 +60,25 @@ export function pageProbe() {
     const isTypeset = data && typeof data.benchTypesetAt === 'number';
     if (!isHeight && !isTypeset) return;
     const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow === event.source);
-    // Only a card's own frames count: the hidden page run ahead of need posts too.
-    if (!frame?.closest('[data-testid="rich-content"]')) return;
-    if (isHeight) window.__bench.heights.push(performance.now());
-    if (isTypeset) {
-      window.__bench.phases.push({ ...data.benchPhases, typesetAt: data.benchTypesetAt });
-      const shown = () => {
-        if (!frame?.isConnected) return;
-        if (frame.getBoundingClientRect().height > 0 && isShown(frame)) {
-          window.__bench.typeset.push(Math.max(data.benchTypesetAt, performance.timeOrigin + performance.now()));
-        } else {
-          requestAnimationFrame(shown);
-        }
-      };
-      shown();
+    if (!frame) return;
+    // Only a card's own frames count: the hidden pages run ahead of need post too. A page made
+    // ready for the next card counts from when the card has taken its frame: its typeset text
+    // is seen in the first frame that shows it in the card, its height in the report it then sends.
+    const inCard = () => frame.closest('[data-testid="rich-content"]') !== null;
+    if (isHeight) {
+      if (inCard()) window.__bench.heights.push(performance.now());
+      return;
     }
+    const shown = () => {
+      if (!frame.isConnected) return;
+      if (inCard() && frame.getBoundingClientRect().height > 0 && isShown(frame)) {
+        window.__bench.phases.push({ ...data.benchPhases, typesetAt: data.benchTypesetAt });
+        window.__bench.typeset.push(Math.max(data.benchTypesetAt, performance.timeOrigin + performance.now()));
+      } else {
+        requestAnimationFrame(shown);
+      }
+    };
+    shown();
   });
   for (const name of ['pushState', 'replaceState']) {
     const original = history[name];

@@ -3,32 +3,19 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import {
-  MATHJAX_SCRIPT_INTEGRITY,
-  MATHJAX_SCRIPT_URL,
-  POLYFILL_SCRIPT_INTEGRITY,
-  POLYFILL_SCRIPT_URL,
-} from '@/config/settings';
-import { useLanguage, useTranslation, useUiFont } from '@/i18n';
+import { MATHJAX_SCRIPT_URL } from '@/config/settings';
+import { useTranslation, useUiFont } from '@/i18n';
 import { log } from '@/platform/log';
 import { ContentWebView } from '@/platform/webView/ContentWebView';
-import { resolveAssetUrl } from '@/platform/webView/pageLocation';
 import { scaledSize } from '@/state/textScale';
 import { useTextScale } from '@/state/useTextScale';
-import { useColorScheme } from '@/theme/useColorScheme';
 import { usePalette } from '@/theme/usePalette';
 
 import { contentLabel } from './contentLabel';
-import {
-  BENGALI_FONT,
-  MIN_HEIGHT,
-  PAGE_FONT_SIZE,
-  boxHeightFor,
-  buildContentPage,
-  readPageMessage,
-} from './contentPage';
+import { MIN_HEIGHT, boxHeightFor, readPageMessage } from './contentPage';
 import { isRichContent } from './richContent';
 import { typesetRisk } from './typesetRisk';
+import { useContentPageBuilder } from './useContentPageBuilder';
 
 export interface ContentRendererProps {
   /** A question, option or explanation text; may hold TeX and picture links. */
@@ -44,33 +31,10 @@ const INITIAL_HEIGHT = 100;
 export function MathJaxRenderer({ content, style }: ContentRendererProps) {
   const [reported, setReported] = useState(INITIAL_HEIGHT);
   const [stalledPage, setStalledPage] = useState<string | null>(null);
-  const { text: textColor } = usePalette();
-  const isDark = useColorScheme() === 'dark';
   const { height: windowHeight } = useWindowDimensions();
-  const fontSize = scaledSize(PAGE_FONT_SIZE, useTextScale());
   const { t } = useTranslation('content');
-  const language = useLanguage();
-  const texts = useMemo(
-    () => ({ language, imageAlt: t('imageAlt'), imageUnavailable: t('imageUnavailable'), tooDeep: t('tooDeep') }),
-    [language, t],
-  );
-
-  const html = useMemo(
-    () =>
-      buildContentPage({
-        content,
-        textColor,
-        isDark,
-        fontSize,
-        polyfillUrl: resolveAssetUrl(POLYFILL_SCRIPT_URL),
-        mathJaxUrl: resolveAssetUrl(MATHJAX_SCRIPT_URL),
-        bengaliFontUrl: resolveAssetUrl(BENGALI_FONT.path),
-        polyfillIntegrity: POLYFILL_SCRIPT_INTEGRITY,
-        mathJaxIntegrity: MATHJAX_SCRIPT_INTEGRITY,
-        texts,
-      }),
-    [content, textColor, isDark, fontSize, texts],
-  );
+  const buildPage = useContentPageBuilder();
+  const html = useMemo(() => buildPage(content), [buildPage, content]);
 
   const label = useMemo(() => contentLabel(content, t), [content, t]);
 

@@ -1,12 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { warmContentPage } from '@/platform/webView/contentWarmUp';
+import { prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
 import { useContentWarmUp } from './useContentWarmUp';
 
-jest.mock('@/platform/webView/contentWarmUp', () => ({ warmContentPage: jest.fn() }));
-const mockWarm = jest.mocked(warmContentPage);
+jest.mock('@/platform/webView/contentWarmUp', () => ({
+  prepareContentPages: jest.fn(),
+  warmContentRenderer: jest.fn(),
+}));
+const mockPrepare = jest.mocked(prepareContentPages);
+const mockWarm = jest.mocked(warmContentRenderer);
 
 const DEEP = `$${'{'.repeat(30)}x${'}'.repeat(30)}$`;
 
@@ -18,6 +22,7 @@ function NextCard({ texts }: { texts: string[] }) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockWarm.mockReturnValue(jest.fn());
+  mockPrepare.mockReturnValue(jest.fn());
 });
 afterEach(() => jest.useRealTimers());
 
@@ -27,29 +32,38 @@ const drawn = () =>
     jest.advanceTimersByTime(50);
   });
 
+/** The contents of the pages asked for in the last preparation. */
+const preparedContents = () =>
+  (mockPrepare.mock.lastCall?.[0] ?? []).map((page) => /<body>([\s\S]*)<\/body>/.exec(page)?.[1]);
+
 describe('useContentWarmUp', () => {
   it.each([
-    ['plain texts', ['What is 2 + 2?', '4'], 0],
-    ['a text with TeX', ['What is $x$?', '4'], 1],
-    ['a text with a picture', ['See https://x.org/a.png', '4'], 1],
-    ['TeX only too deep to typeset', [DEEP, '4'], 0],
-  ])('%s: warms %i page(s), once the screen has drawn', async (_label, texts, pages) => {
+    ['plain texts', ['What is 2 + 2?', '4'], 0, []],
+    ['a text with TeX', ['What is $x$?', '4'], 1, ['What is $x$?']],
+    ['a text with a picture', ['See https://x.org/a.png', '$y$'], 1, [expect.stringContaining('<img'), '$y$']],
+    ['TeX only too deep to typeset', [DEEP, '4'], 0, []],
+  ])('%s: warms %i page(s) and prepares the pages to be typeset, once the screen has drawn', async (_label, texts, warmed, contents) => {
     await renderWithTheme(<NextCard texts={texts} />);
     await drawn();
-    expect(mockWarm).toHaveBeenCalledTimes(pages);
+    expect(mockWarm).toHaveBeenCalledTimes(warmed);
+    expect(preparedContents()).toEqual(contents);
   });
 
-  it('waits for the drawn frame, keeps the page through plain cards and lets it go with the screen', async () => {
+  it('waits for the drawn frame, keeps the warm page through plain cards and lets everything go with the screen', async () => {
     const release = jest.fn();
+    const releasePages = jest.fn();
     mockWarm.mockReturnValue(release);
+    mockPrepare.mockReturnValue(releasePages);
     const { rerender, unmount } = await renderWithTheme(<NextCard texts={['$x$']} />);
-    expect(mockWarm).not.toHaveBeenCalled();
+    expect([mockWarm.mock.calls.length, mockPrepare.mock.calls.length]).toEqual([0, 0]);
     await drawn();
+    expect(mockWarm.mock.calls[0][0]).toContain('$x^2$');
     rerender(<NextCard texts={['plain']} />);
     await drawn();
+    // The next card's pages are let go for the new card's (none); the warm page stays.
     expect([mockWarm.mock.calls.length, release.mock.calls.length]).toEqual([1, 0]);
-    expect(mockWarm.mock.calls[0][0]).toContain('$x^2$');
+    expect([mockPrepare.mock.calls.length, releasePages.mock.calls.length]).toEqual([2, 1]);
     unmount();
-    expect(release).toHaveBeenCalledTimes(1);
+    expect([release.mock.calls.length, releasePages.mock.calls.length]).toEqual([1, 2]);
   });
 });

@@ -1,38 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { MATHJAX_SCRIPT_URL, POLYFILL_SCRIPT_URL } from '@/config/settings';
-import { warmContentPage } from '@/platform/webView/contentWarmUp';
-import { resolveAssetUrl } from '@/platform/webView/pageLocation';
+import { MATHJAX_SCRIPT_URL } from '@/config/settings';
+import { prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
 import { useDrawnOnce } from '@/state/useDrawnOnce';
-import { usePalette } from '@/theme/usePalette';
 
-import { BENGALI_FONT, buildContentPage } from './contentPage';
 import { isRichContent } from './richContent';
 import { typesetRisk } from './typesetRisk';
+import { useContentPageBuilder } from './useContentPageBuilder';
 
-/** What the hidden page typesets: enough to run MathJax's whole start-up and its fonts. */
+/** What a warm-up page typesets: enough to run MathJax's whole start-up and its fonts. */
 const WARM_UP_TEXT = '$x^2$';
 
 /**
- * Once `texts` (the next card's) need a typesetting page, a hidden page runs MathJax ahead of
- * them, after the screen has drawn; it stays while the screen does.
+ * Once `texts` (the next card's) need typesetting pages, those pages run ahead of them, after
+ * the screen has drawn, for the card's views to take over (or one warm-up page runs where they
+ * cannot be handed on); what is not taken goes when the texts change or the screen does.
  */
 export function useContentWarmUp(texts: readonly string[]): void {
-  const isNeeded = texts.some((text) => isRichContent(text) && typesetRisk(text) === null);
+  const buildPage = useContentPageBuilder();
+  const pages = useMemo(
+    () => texts.filter((text) => isRichContent(text) && typesetRisk(text) === null).map(buildPage),
+    [texts, buildPage],
+  );
   const [isWanted, setIsWanted] = useState(false);
-  if (isNeeded && !isWanted) setIsWanted(true);
+  if (pages.length > 0 && !isWanted) setIsWanted(true);
   const isDrawn = useDrawnOnce(isWanted);
-  const { text: textColor } = usePalette();
-  useEffect(() => {
-    if (!isDrawn) return undefined;
-    const page = buildContentPage({
-      content: WARM_UP_TEXT,
-      textColor,
-      isDark: false,
-      polyfillUrl: resolveAssetUrl(POLYFILL_SCRIPT_URL),
-      mathJaxUrl: resolveAssetUrl(MATHJAX_SCRIPT_URL),
-      bengaliFontUrl: resolveAssetUrl(BENGALI_FONT.path),
-    });
-    return warmContentPage(page, MATHJAX_SCRIPT_URL);
-  }, [isDrawn, textColor]);
+  const warmUpPage = useMemo(() => buildPage(WARM_UP_TEXT), [buildPage]);
+  useEffect(() => (isDrawn ? warmContentRenderer(warmUpPage, MATHJAX_SCRIPT_URL) : undefined), [isDrawn, warmUpPage]);
+  useEffect(() => (isDrawn ? prepareContentPages(pages, MATHJAX_SCRIPT_URL) : undefined), [isDrawn, pages]);
 }

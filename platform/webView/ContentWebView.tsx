@@ -1,10 +1,12 @@
+import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/platform/log';
 
-import type { ContentFrame } from './contentFrame';
+import type { ContentFrame, ContentFrameListeners } from './contentFrame';
 import { mountContentFrame } from './contentFrame';
+import { takePreparedPage } from './preparedPages';
 import type { ContentWebViewProps } from './types';
 
 /**
@@ -40,17 +42,14 @@ export function ContentWebView({
     // On the web a View's ref is its DOM element.
     const container = containerRef.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const frame = mountContentFrame(container, htmlRef.current, {
-      onMessage: (data) => onMessageRef.current(data),
-      onStalled: () => onStalledRef.current?.(),
-      onRebuild: (reason) => log.warn(`Content page rebuilt (${reason})`),
-      mathJaxUrl: mathJaxUrlRef.current,
-      title: labelRef.current,
-    });
-    frameRef.current = frame;
+    const listeners = listenersOf(onMessageRef, onStalledRef, labelRef);
+    // A page made ready ahead of need is taken over, page and all.
+    frameRef.current =
+      takePreparedPage(htmlRef.current, container, listeners) ??
+      mountContentFrame(container, htmlRef.current, { ...listeners, mathJaxUrl: mathJaxUrlRef.current });
     return () => {
+      frameRef.current?.destroy();
       frameRef.current = null;
-      frame.destroy();
     };
   }, []);
 
@@ -59,10 +58,34 @@ export function ContentWebView({
     frameRef.current?.setTitle(accessibilityLabel);
   }, [accessibilityLabel]);
 
-  // Before the browser paints: the screen never shows the new question beside the old page.
+  // Before the browser paints: the screen never shows the new question beside the old page. The
+  // next question's page may have been made ready ahead of need: its frame takes this one's place.
   useLayoutEffect(() => {
-    frameRef.current?.load(html);
+    const frame = frameRef.current;
+    const container = containerRef.current as unknown as HTMLElement | null;
+    if (!frame || !container) return;
+    const taken = takePreparedPage(html, container, listenersOf(onMessageRef, onStalledRef, labelRef));
+    if (!taken) {
+      frame.load(html);
+      return;
+    }
+    frame.destroy();
+    frameRef.current = taken;
   }, [html]);
 
   return <View ref={containerRef} style={style} testID={testID} />;
+}
+
+/** The frame's listeners, reading the view's latest callbacks and label. */
+function listenersOf(
+  onMessageRef: RefObject<ContentWebViewProps['onMessage']>,
+  onStalledRef: RefObject<ContentWebViewProps['onStalled']>,
+  labelRef: RefObject<string | undefined>,
+): ContentFrameListeners {
+  return {
+    onMessage: (data) => onMessageRef.current(data),
+    onStalled: () => onStalledRef.current?.(),
+    onRebuild: (reason) => log.warn(`Content page rebuilt (${reason})`),
+    title: labelRef.current,
+  };
 }

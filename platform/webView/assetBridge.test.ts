@@ -1,6 +1,6 @@
 import { buildContentPage } from '@/components/content/contentPage';
 
-import { bridgedPage, isMathJaxAsset, pageFontUrls } from './assetBridge';
+import { bridgedPage, hasEs2015, isMathJaxAsset, pageFontUrls } from './assetBridge';
 
 // The test environment's URL is a lazy React Native one that cannot load here; browsers have WHATWG's.
 const { URL: WhatwgUrl } = jest.requireActual<{ URL: typeof URL }>('node:url');
@@ -8,13 +8,14 @@ Object.defineProperty(global, 'URL', { value: WhatwgUrl, configurable: true, wri
 
 const MATHJAX = 'http://app.test/mathjax/es5/tex-mml-chtml.js';
 const FONT = 'http://app.test/content-fonts/NotoSansBengali_400Regular.ttf';
+const POLYFILL = 'http://app.test/polyfill/es6.js';
 
 describe('bridgedPage', () => {
   const page = buildContentPage({
     content: '$x$',
     textColor: '#3C2E26',
     isDark: false,
-    polyfillUrl: 'http://app.test/polyfill/es6.js',
+    polyfillUrl: POLYFILL,
     mathJaxUrl: MATHJAX,
     bengaliFontUrl: FONT,
   });
@@ -41,8 +42,53 @@ describe('bridgedPage', () => {
     expect(pageFontUrls('<p>plain</p>')).toEqual([]);
   });
 
+  // The fault it guards: every frame fetched the polyfill before its document parsed, though
+  // its loader does nothing in an engine that has ES2015.
+  it('leaves the polyfill out when the engine needs none, and keeps it, integrity and all, when it does', () => {
+    const remote = buildContentPage({
+      content: '$x$',
+      textColor: '#3C2E26',
+      isDark: false,
+      polyfillUrl: POLYFILL,
+      polyfillIntegrity: 'sha384-abc',
+      mathJaxUrl: MATHJAX,
+      bengaliFontUrl: FONT,
+    });
+    const scripts = (html: string) => Array.from(html.matchAll(/<script[^>]*>/g), (found) => found[0]);
+    for (const html of [page, remote]) {
+      const without = bridgedPage(html, { withPolyfill: false });
+      expect(without).not.toContain(POLYFILL);
+      expect(scripts(without)).toEqual(scripts(bridgedPage(html)).slice(1));
+      expect(without).toContain(`data-src="${MATHJAX}"`);
+      expect(bridgedPage(html, { withPolyfill: true })).toContain(`<script src="${POLYFILL}"`);
+    }
+  });
+
   it('leaves a page without MathJax as it is', () => {
     expect(bridgedPage('<p>plain</p>')).toBe('<p>plain</p>');
+  });
+});
+
+describe('hasEs2015', () => {
+  it('is true here and false for an engine that lacks any one of the built-ins the loader checks', () => {
+    expect(hasEs2015(globalThis)).toBe(true);
+    const lacking = (change: (scope: Record<string, unknown>) => void) => {
+      const scope: Record<string, unknown> = { Promise, Symbol, Map, Set, WeakMap, WeakSet, Reflect };
+      scope.Object = Object;
+      scope.Array = { from: Array.from, of: Array.of, prototype: { find: [].find, fill: [].fill } };
+      scope.String = { prototype: { includes: ''.includes, startsWith: ''.startsWith, repeat: ''.repeat } };
+      scope.Number = Number;
+      scope.Math = Math;
+      expect(hasEs2015(scope as unknown as typeof globalThis)).toBe(true);
+      change(scope);
+      return hasEs2015(scope as unknown as typeof globalThis);
+    };
+    expect(lacking((scope) => delete scope.Promise)).toBe(false);
+    expect(lacking((scope) => (scope.Symbol = () => 'not a symbol'))).toBe(false);
+    expect(lacking((scope) => delete scope.WeakSet)).toBe(false);
+    expect(
+      lacking((scope) => ((scope.String as { prototype: Record<string, unknown> }).prototype.repeat = undefined)),
+    ).toBe(false);
   });
 });
 

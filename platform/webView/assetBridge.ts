@@ -37,17 +37,49 @@ export function pageFontUrls(html: string): string[] {
   return Array.from(rules.matchAll(/url\("([^"]*)"\)/g), (found) => found[1]);
 }
 
+/** The polyfill's element, the page's only other script by URL (content is escaped text, never a tag). */
+const POLYFILL_TAG = /<script src="[^"]*"(?: integrity="[^"]*" crossorigin="anonymous")?><\/script>\n?/;
+
+/**
+ * Whether `scope` has the ES2015 built-ins the polyfill's loader checks for
+ * (scripts/lib/contentAssets.cjs). A frame runs in the same engine as the app's own window.
+ */
+export function hasEs2015(scope: typeof globalThis): boolean {
+  const has = (value: unknown) => typeof value === 'function';
+  return (
+    has(scope.Promise) &&
+    has(scope.Symbol) &&
+    typeof scope.Symbol.iterator === 'symbol' &&
+    [scope.Map, scope.Set, scope.WeakMap, scope.WeakSet].every(has) &&
+    typeof scope.Reflect === 'object' &&
+    [scope.Object.assign, scope.Array.from, scope.Array.of, scope.Number.isInteger, scope.Math.trunc].every(has) &&
+    [scope.Array.prototype.find, scope.Array.prototype.fill].every(has) &&
+    [scope.String.prototype.includes, scope.String.prototype.startsWith, scope.String.prototype.repeat].every(has)
+  );
+}
+
+export interface BridgeOptions {
+  /**
+   * Whether the frame loads the polyfill. Its loader does nothing in an engine with ES2015, but
+   * the frame still fetches it before its document parses (a round trip per frame: the frame's
+   * opaque origin has no cache to serve it from).
+   */
+  withPolyfill: boolean;
+}
+
 /**
  * The page as the frame runs it: MathJax's tag keeps its id but loses its `src` (the loader
  * below fetches it through the app), and the policy lets the loader run the text it was handed.
  * The page's own font rules go into an inert template, so the frame fetches no font by URL; the
  * loader makes them from the app's bytes. Only the page's own scripts can call eval; content
- * reaches the page as escaped text only.
+ * reaches the page as escaped text only. The polyfill goes when the engine needs none.
  */
-export function bridgedPage(html: string): string {
+export function bridgedPage(html: string, { withPolyfill }: BridgeOptions = { withPolyfill: true }): string {
   const tag = MATHJAX_TAG.exec(html);
   if (!tag) return html;
-  return html
+  const head = tag.index;
+  const page = withPolyfill ? html : html.slice(0, head).replace(POLYFILL_TAG, '') + html.slice(head);
+  return page
     .replace(tag[0], `<script id="MathJax-script" data-src="${tag[1]}"></script>`)
     .replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )/, "$1'unsafe-eval' ")
     .replace(PAGE_FONTS, `<template id="${PAGE_FONTS_ID}">$1</template>`);

@@ -9,9 +9,11 @@ import {
   HEARTBEAT_MS,
   LOAD_KEY,
   MAX_REBUILDS,
+  MEASURE_KEY,
   PING_KEY,
   PONG_KEY,
   bridgeScript,
+  canMoveFrames,
   mountContentFrame,
   withBridge,
 } from './contentFrame';
@@ -350,5 +352,89 @@ describe('mountContentFrame', () => {
     report(HEIGHT, shown);
     expect(onMessage).not.toHaveBeenCalled();
     expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  describe('moveTo', () => {
+    /** The browser's state-keeping move, which jsdom lacks: the element changes place, unreloaded. */
+    beforeEach(() => {
+      Object.defineProperty(HTMLElement.prototype, 'moveBefore', {
+        configurable: true,
+        value(this: HTMLElement, node: Node, child: Node | null) {
+          this.insertBefore(node, child);
+        },
+      });
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as { moveBefore?: unknown }).moveBefore;
+    });
+
+    it('hands the same frame, page and secret, to the new box and listeners, and asks the page to measure there', async () => {
+      const { frame, iframe, report, onMessage } = mount();
+      const shown = iframe();
+      const box = document.createElement('div');
+      document.body.appendChild(box);
+      const listeners = { onMessage: jest.fn(), onStalled: jest.fn(), onRebuild: jest.fn(), title: 'Option A' };
+      frame.moveTo(box, listeners);
+      const asked = await new Promise((resolve) =>
+        shown.contentWindow?.addEventListener('message', (event) => resolve(event.data), { once: true }),
+      );
+      expect(box.querySelector('iframe')).toBe(shown);
+      expect(shown.title).toBe('Option A');
+      expect(asked).toEqual({ [MEASURE_KEY]: { load: secretOf(shown), width: shown.clientWidth } });
+      report(HEIGHT, shown);
+      expect([onMessage.mock.calls.length, listeners.onMessage.mock.calls]).toEqual([0, [[HEIGHT]]]);
+    });
+
+    it('shows a later page in the new box', () => {
+      const { frame, container } = mount();
+      const box = document.createElement('div');
+      document.body.appendChild(box);
+      frame.moveTo(box, { onMessage: jest.fn() });
+      frame.load(NEXT);
+      expect([container.querySelector('iframe'), box.querySelectorAll('iframe').length]).toEqual([null, 1]);
+    });
+
+    it('is offered only where the browser moves a frame without reloading it', () => {
+      expect(canMoveFrames(document)).toBe(true);
+      delete (HTMLElement.prototype as { moveBefore?: unknown }).moveBefore;
+      expect(canMoveFrames(document)).toBe(false);
+    });
+  });
+});
+
+describe("the bridge's measure", () => {
+  /** Runs the bridge of load "s3cret" in this window, its parent a recorder; returns the heights it posted. */
+  function runBridge(width: number) {
+    const posted: unknown[] = [];
+    const parent = { postMessage: (message: unknown) => posted.push(message) };
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(document.body, 'scrollHeight', { configurable: true, value: 240 });
+    new Function('parent', bridgeScript('s3cret').replace(/^<script>|<\/script>$/g, ''))(parent);
+    const ask = (data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, source: parent as never }));
+    const resize = (to: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: to });
+      window.dispatchEvent(new Event('resize'));
+    };
+    return { posted, ask, resize };
+  }
+  const HEIGHT_240 = { [BRIDGE_KEY]: '{"type":"height","height":240}', [LOAD_KEY]: 's3cret' };
+
+  it.each([
+    ['at its width already', 300, [], [HEIGHT_240]],
+    ['once a resize brings it to that width, and only once', 320, [310, 300, 300], [HEIGHT_240]],
+    ['never while the width is another', 320, [310], []],
+  ])('reports the height %s', (_label, width, resizes, expected) => {
+    const { posted, ask, resize } = runBridge(width);
+    ask({ [MEASURE_KEY]: { load: 's3cret', width: 300 } });
+    for (const to of resizes) resize(to);
+    expect(posted).toEqual(expected);
+  });
+
+  it('ignores a request for another load, or from anyone but its parent', () => {
+    const { posted, ask } = runBridge(300);
+    ask({ [MEASURE_KEY]: { load: 'guess', width: 300 } });
+    ask({ [MEASURE_KEY]: { load: 's3cret', width: '300' } });
+    window.dispatchEvent(new MessageEvent('message', { data: { [MEASURE_KEY]: { load: 's3cret', width: 300 } } }));
+    expect(posted).toEqual([]);
   });
 });

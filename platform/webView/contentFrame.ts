@@ -16,6 +16,7 @@ import {
   assetLoaderScript,
   bridgedPage,
   fetchAsset,
+  hasEs2015,
   isMathJaxAsset,
   pageFontUrls,
 } from './assetBridge';
@@ -29,6 +30,8 @@ export const LOAD_KEY = 'contentLoad';
 /** App → page: are you there? Page → app: yes. */
 export const PING_KEY = 'contentPing';
 export const PONG_KEY = 'contentPong';
+/** App → page: report your height once your width is this (a frame moved into another box). */
+export const MEASURE_KEY = 'contentMeasure';
 
 /** A page that has not said a word this long after it was given is taken for dead. */
 export const FIRST_REPORT_DEADLINE_MS = 10000;
@@ -39,23 +42,36 @@ export const MISSED_HEARTBEATS = 2;
 /** Fresh frames one page may get after crashes before it is given up. */
 export const MAX_REBUILDS = 2;
 
-/** Runs first in the page: the same `postMessage` a phone's web view injects, signed with the load's secret. */
+/**
+ * Runs first in the page: the same `postMessage` a phone's web view injects, signed with the
+ * load's secret. A frame moved into another box is asked for its height: it answers once its
+ * own width has become the box's (the resize reaches it after the move).
+ */
 export function bridgeScript(load: string): string {
   const secret = JSON.stringify(load);
   return (
     '<script>(function(){var load=' +
     secret +
-    ';window.ReactNativeWebView={postMessage:function(message){' +
-    `parent.postMessage({${BRIDGE_KEY}:String(message),${LOAD_KEY}:load},'*')}};` +
+    ';function post(message){' +
+    `parent.postMessage({${BRIDGE_KEY}:String(message),${LOAD_KEY}:load},'*')}` +
+    'window.ReactNativeWebView={postMessage:post};' +
+    "function report(){if(document.body)post(JSON.stringify({type:'height',height:document.body.scrollHeight}))}" +
+    'function measure(width){var fits=function(){return Math.abs(window.innerWidth-width)<=1};' +
+    'if(fits()){report();return}' +
+    "var resized=function(){if(!fits())return;window.removeEventListener('resize',resized);report()};" +
+    "window.addEventListener('resize',resized)}" +
     "window.addEventListener('message',function(event){" +
-    `if(event.source===parent&&event.data&&event.data.${PING_KEY}===load)parent.postMessage({${PONG_KEY}:load},'*')})` +
+    'if(event.source!==parent||!event.data)return;' +
+    `if(event.data.${PING_KEY}===load)parent.postMessage({${PONG_KEY}:load},'*');` +
+    `var asked=event.data.${MEASURE_KEY};` +
+    "if(asked&&asked.load===load&&typeof asked.width==='number')measure(asked.width)})" +
     '})();</script>'
   );
 }
 
 /** The page with the bridge and the asset loader of load `load` placed at the very start of its head. */
 export function withBridge(html: string, load: string): string {
-  const page = bridgedPage(html);
+  const page = bridgedPage(html, { withPolyfill: !hasEs2015(globalThis) });
   const scripts = bridgeScript(load) + assetLoaderScript(load);
   const head = /<head(\s[^>]*)?>/i.exec(page);
   if (!head) return scripts + page;
@@ -79,14 +95,36 @@ export interface ContentFrameOptions {
   title?: string;
   /** Told when a frame is replaced, and why (a navigation, a crash). */
   onRebuild?: (reason: 'navigated' | 'unresponsive') => void;
+  /** Told each time the page has been handed a file it asked for, with the file's location. */
+  onHanded?: (url: string) => void;
+  /** MathJax's script is handed to the page once this has settled (its fonts need not wait). */
+  scriptAfter?: Promise<void>;
 }
+
+/** Who hears a frame's page, and its name there. */
+export type ContentFrameListeners = Pick<
+  ContentFrameOptions,
+  'onMessage' | 'onStalled' | 'onRebuild' | 'onHanded' | 'title'
+>;
 
 export interface ContentFrame {
   /** Shows another page (nothing happens for the page already shown). */
   load(html: string): void;
   /** The frame's accessible name (none when empty). */
   setTitle(title: string | undefined): void;
+  /**
+   * Moves the frame, page and all, into `container` (see `canMoveFrames`) and hands its page
+   * to `listeners`; the page then reports its height at its new width.
+   */
+  moveTo(container: HTMLElement, listeners: ContentFrameListeners): void;
   destroy(): void;
+}
+
+type MovingElement = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+
+/** Whether a frame can change place keeping its page (a plain move reloads it). */
+export function canMoveFrames(document: Document): boolean {
+  return typeof (document.body as MovingElement | null)?.moveBefore === 'function';
 }
 
 function isAssetRequest(value: unknown): value is AssetRequest {
@@ -114,13 +152,17 @@ interface Showing {
 export function mountContentFrame(
   container: HTMLElement,
   html: string,
-  { onMessage, onStalled, mathJaxUrl, title, onRebuild }: ContentFrameOptions,
+  { mathJaxUrl, scriptAfter, ...initialListeners }: ContentFrameOptions,
 ): ContentFrame {
   const document = container.ownerDocument;
+  let host = container;
+  let listeners: ContentFrameListeners = initialListeners;
+  const onStalled = () => listeners.onStalled?.();
+  const onRebuild = (reason: 'navigated' | 'unresponsive') => listeners.onRebuild?.(reason);
   const window = document.defaultView;
   if (!window) throw new Error('The content frame needs a document with a window');
   let shown = html;
-  let name = title;
+  let name = listeners.title;
   let rebuilds = 0;
   let current: Showing | null = null;
 
@@ -133,7 +175,7 @@ export function mountContentFrame(
   const stall = (showing: Showing) => {
     if (showing.timer !== null) clearTimeout(showing.timer);
     showing.timer = null;
-    onStalled?.();
+    onStalled();
   };
 
   const heartbeat = (showing: Showing) => {
@@ -145,7 +187,7 @@ export function mountContentFrame(
           return;
         }
         rebuilds += 1;
-        onRebuild?.('unresponsive');
+        onRebuild('unresponsive');
         show();
         return;
       }
@@ -164,7 +206,7 @@ export function mountContentFrame(
       loads: 0,
       hasReported: false,
       missed: 0,
-      throttle: createMessageThrottle((data) => onMessage(data)),
+      throttle: createMessageThrottle((data) => listeners.onMessage(data)),
       timer: null,
       answered: Promise.resolve(),
       fonts: pageFontUrls(shown).map((url) => new URL(url, window.location.href).href),
@@ -184,11 +226,11 @@ export function mountContentFrame(
       if (showing !== current) return;
       showing.loads += 1;
       if (showing.loads === 1) return;
-      onRebuild?.('navigated');
+      onRebuild('navigated');
       show();
     });
     frame.srcdoc = withBridge(shown, showing.load);
-    container.appendChild(frame);
+    host.appendChild(frame);
   };
 
   const heard = (showing: Showing) => {
@@ -232,19 +274,31 @@ export function mountContentFrame(
   // In the order the page asked: a page that asks for its fonts before MathJax has them first.
   const answerAsset = (showing: Showing, { id, url, load }: AssetRequest, page: Window) => {
     type Answer = Omit<AssetReply, 'id' | 'load'>;
-    const answer: Promise<Answer> = isPageAsset(showing, url)
-      ? fetchAsset(new URL(url, window.location.href).href).then(
+    const file = isPageAsset(showing, url) ? new URL(url, window.location.href).href : null;
+    const waits = file !== null && scriptAfter !== undefined && file === new URL(mathJaxUrl, window.location.href).href;
+    const answer: Promise<Answer> = file
+      ? (waits ? scriptAfter.then(() => fetchAsset(file)) : fetchAsset(file)).then(
           (body) => ({ ok: true, body }),
           (failure: unknown) => ({ ok: false, error: errorMessage(failure, String(failure)) }),
         )
       : Promise.resolve({ ok: false, error: 'Not a file of the page' });
     showing.answered = showing.answered
       .then(() => answer)
-      .then((reply) => page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...reply } }, '*'));
+      .then((reply) => {
+        page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...reply } }, '*');
+        if (file && showing === current) listeners.onHanded?.(file);
+      });
   };
   // The listener comes first: a page that reports quickly must not find nobody listening.
   window.addEventListener('message', handleMessage);
   show();
+
+  const setTitle = (next: string | undefined) => {
+    name = next;
+    if (!current) return;
+    if (next) current.frame.title = next;
+    else current.frame.removeAttribute('title');
+  };
 
   return {
     load(next) {
@@ -253,11 +307,17 @@ export function mountContentFrame(
       rebuilds = 0;
       show();
     },
-    setTitle(next) {
-      name = next;
+    setTitle,
+    moveTo(next, nextListeners) {
+      host = next;
+      listeners = nextListeners;
+      setTitle(nextListeners.title);
       if (!current) return;
-      if (next) current.frame.title = next;
-      else current.frame.removeAttribute('title');
+      (next as MovingElement).moveBefore?.(current.frame, null);
+      current.frame.contentWindow?.postMessage(
+        { [MEASURE_KEY]: { load: current.load, width: current.frame.clientWidth } },
+        '*',
+      );
     },
     destroy() {
       window.removeEventListener('message', handleMessage);

@@ -1,5 +1,7 @@
-/**
- * Runs MathJax in a hidden content page ahead of need; returns the release. On phones each web
- * view starts a page of its own making, so there is nothing to warm ahead of it.
- */
-export const warmContentPage: (html: string, mathJaxUrl: string) => () => void = () => () => undefined;
+// On phones each web view starts a page of its own making, so there is nothing to run ahead of it.
+
+/** Runs the next card's pages ahead of need, for its views to take over; returns the release. */
+export const prepareContentPages: (pages: readonly string[], mathJaxUrl: string) => () => void = () => () => undefined;
+
+/** Runs one hidden page where pages cannot be handed on, to warm the renderer; returns the release. */
+export const warmContentRenderer: (html: string, mathJaxUrl: string) => () => void = () => () => undefined;
