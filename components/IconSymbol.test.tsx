@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
 import type { IconSymbolProps } from './IconSymbol';
-import { IconSymbol } from './IconSymbol';
+import { ICON_GLYPHS, IconSymbol } from './IconSymbol';
 
 type Glyph = keyof typeof MaterialIcons.glyphMap;
 
@@ -35,4 +35,9 @@ it('draws a bookmark filled and outlined differently', async () => {
 it('draws a neutral glyph for a name outside its table', async () => {
   await renderWithTheme(<IconSymbol name={'rocket' as IconSymbolProps['name']} size={16} color="#000" />);
   expect(screen.getByText(glyph('help-outline'))).toBeTruthy();
+});
+
+// The app's short table stands in for the icon set's own: a wrong code point would draw another icon.
+it.each(Object.entries(ICON_GLYPHS))('draws %s at the icon set’s own code point', (name, codePoint) => {
+  expect(codePoint).toBe(MaterialIcons.glyphMap[name as Glyph]);
 });

@@ -1,8 +1,37 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { OpaqueColorValue, StyleProp, TextStyle } from 'react-native';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+/**
+ * The Material Icons glyphs the app draws, by code point: the icon set's own table of some
+ * 2,000 glyphs would be read at every start to draw these few.
+ */
+export const ICON_GLYPHS = {
+  home: 0xe88a,
+  send: 0xe163,
+  code: 0xe86f,
+  'chevron-right': 0xe5cc,
+  'chevron-left': 0xe5cb,
+  'menu-book': 0xea19,
+  bookmark: 0xe866,
+  'bookmark-border': 0xe867,
+  person: 0xe7fd,
+  search: 0xe8b6,
+  'filter-list': 0xe152,
+  close: 0xe5cd,
+  'check-circle': 0xe86c,
+  cancel: 0xe5c9,
+  'arrow-back': 0xe5c4,
+  'help-outline': 0xe8fd,
+} as const;
+
+type MaterialIconName = keyof typeof ICON_GLYPHS;
+
+/** The Material Icons face, under the family name the icon set draws in. */
+export const ICON_FONT_FILES = {
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+};
+
+const MaterialIcons = createIconSet(ICON_GLYPHS, 'material', ICON_FONT_FILES.material);
 
 /** Symbol names the app uses, each drawn with a Material Icons glyph. */
 const MAPPING = {

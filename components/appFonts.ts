@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 
+import { ICON_FONT_FILES } from '@/components/IconSymbol';
 import { BENGALI_FONT_FILES } from '@/i18n/uiFont';
 
 /** The app's monospace face, which the root layout waits for before it draws (with the Bengali ones). */
@@ -13,7 +13,7 @@ export interface PageFont {
 
 /** Each face the first frame may draw, the layout's and the tab bar's icons, and where the web page finds it. */
 export function firstFrameFonts(): PageFont[] {
-  return Object.entries({ ...SPACE_MONO_FONT_FILES, ...BENGALI_FONT_FILES, ...MaterialIcons.font }).map(
+  return Object.entries({ ...SPACE_MONO_FONT_FILES, ...BENGALI_FONT_FILES, ...ICON_FONT_FILES }).map(
     ([family, file]) => ({
       family,
       url: Asset.fromModule(file as number).uri,
