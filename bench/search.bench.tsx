@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MiniSearch from 'minisearch';
@@ -47,8 +49,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// Jest runs this file in a context of its own, which does not see the process's `gc`; a fresh
+// context made after the flag is set does.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 function heapMb(): number {
-  (global as { gc?: () => void }).gc?.();
+  collectGarbage();
+  collectGarbage();
   return process.memoryUsage().heapUsed / 2 ** 20;
 }
 
