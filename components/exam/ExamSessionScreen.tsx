@@ -18,6 +18,7 @@ import { usePalette } from '@/theme/usePalette';
 
 import { AnswerSheet } from './AnswerSheet';
 import { ExamBand } from './ExamBand';
+import { SessionNotice } from './SessionNotice';
 import { examTitle } from './examTitle';
 
 /** "/exam/session": the test being sat, one question at a time, against the clock. */
@@ -118,38 +119,22 @@ export function ExamSessionScreen() {
       {/* A live region: a screen reader reads a notice when it appears, and nothing else here. */}
       <View accessibilityLiveRegion="assertive" aria-live="assertive">
         {notice !== undefined ? (
-          <View
-            style={[styles.notice, { backgroundColor: withAlpha(palette.warning, '30'), borderColor: palette.warning }]}
-          >
-            <Text style={[styles.noticeText, font(styles.noticeText), { color: palette.text }]}>{notice}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('session.dismissNotice')}
-              onPress={session.dismissNotice}
-            >
-              <Text style={[styles.noticeClose, font(styles.noticeClose), { color: palette.text }]}>
-                {t('session.ok')}
-              </Text>
-            </Pressable>
-          </View>
+          <SessionNotice
+            text={notice}
+            tone="warning"
+            dismissLabel={t('session.dismissNotice')}
+            onDismiss={session.dismissNotice}
+            textStyle={styles.noticeText}
+          />
         ) : null}
         {elsewhere === 'changed' ? (
-          <View
-            style={[styles.notice, { backgroundColor: withAlpha(palette.primary, '20'), borderColor: palette.primary }]}
-          >
-            <Text style={[styles.elsewhereText, font(styles.elsewhereText), { color: palette.text }]}>
-              {t('session.changedElsewhere')}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('session.dismissChange')}
-              onPress={session.dismissElsewhere}
-            >
-              <Text style={[styles.noticeClose, font(styles.noticeClose), { color: palette.text }]}>
-                {t('session.ok')}
-              </Text>
-            </Pressable>
-          </View>
+          <SessionNotice
+            text={t('session.changedElsewhere')}
+            tone="primary"
+            dismissLabel={t('session.dismissChange')}
+            onDismiss={session.dismissElsewhere}
+            textStyle={styles.elsewhereText}
+          />
         ) : null}
       </View>
 
@@ -274,20 +259,9 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
   clock: { fontSize: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
   answered: { fontSize: 15, fontWeight: '600' },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    margin: 12,
-    marginBottom: 0,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
   noticeText: { fontSize: 16, fontWeight: '700' },
   elsewhereText: { flex: 1, fontSize: 15, fontWeight: '600' },
   centred: { textAlign: 'center' },
-  noticeClose: { fontSize: 15, fontWeight: '700', paddingHorizontal: 8 },
   content: { padding: 16 },
   card: {
     padding: 20,
