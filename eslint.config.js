@@ -32,7 +32,15 @@ const adsSdkOnlyInNative = {
     'The ads SDK is native only: import it in a *.native.* file (platform/ads/adsSdk.native.tsx) and reach it through obtainAdsSdk.',
 };
 
-function layerRule(layer, allowsAdsSdk, alsoAllowed = []) {
+// Paper's index loads parts the app never draws; the web's copy of the module reads each part
+// from its own file (components/ui/paper.web.ts).
+const PAPER_MODULES = ['components/ui/paper.ts', 'components/ui/paper.web.ts'];
+const paperThroughItsModule = {
+  name: 'react-native-paper',
+  message: "Import Paper's parts from '@/components/ui/paper', which the web build reads from their own modules.",
+};
+
+function layerRule(layer, allowsAdsSdk, alsoAllowed = [], allowsPaperIndex = false) {
   const reach = [...LAYERS[layer], ...alsoAllowed];
   const allowed = new Set([layer, ...reach]);
   const forbidden = FOLDERS.filter((folder) => !allowed.has(folder) && !reach.some((a) => a.startsWith(`${folder}/`)));
@@ -50,7 +58,8 @@ function layerRule(layer, allowsAdsSdk, alsoAllowed = []) {
     });
   }
   patterns.push({ group: ['../*'], message: 'Import from another folder through "@/".' });
-  return ['error', { paths: allowsAdsSdk ? [] : [adsSdkOnlyInNative], patterns }];
+  const paths = [...(allowsAdsSdk ? [] : [adsSdkOnlyInNative]), ...(allowsPaperIndex ? [] : [paperThroughItsModule])];
+  return ['error', { paths, patterns }];
 }
 
 const layerBlocks = FOLDERS.flatMap((layer) => [
@@ -109,6 +118,7 @@ module.exports = defineConfig([
   },
   ...layerBlocks,
   webStoreWiring,
+  { files: PAPER_MODULES, rules: { 'no-restricted-imports': layerRule('components', false, [], true) } },
   noColourLiterals,
   {
     files: ['scripts/**/*.{js,mjs,cjs}', 'plugins/**/*.js', '*.config.js', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],

@@ -21,7 +21,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { projectRoot } from '../scripts/lib/run.mjs';
 
-import { ensureBuild, mainBundle, startContent, writeContent, writeStaticPage } from './lib/build.mjs';
+import {
+  ensureBareStackBuild,
+  ensureBuild,
+  mainBundle,
+  startContent,
+  writeContent,
+  writeStaticPage,
+} from './lib/build.mjs';
 import { browserFigures } from './lib/figures.mjs';
 import {
   FIGURES,
@@ -34,6 +41,7 @@ import {
   writeResults,
 } from './lib/report.mjs';
 import {
+  BARE_DIST_DIR,
   CONTENT_ORIGIN,
   DIST_DIR,
   LARGE_BOOKMARK_COUNT,
@@ -56,13 +64,17 @@ async function main() {
   const contentRoot = writeContent(catalogue);
   let hosts = [];
   let site = null;
+  let bareSite = null;
   try {
     await ensureBuild();
     writeStaticPage();
+    if (wanted('cold')) await ensureBareStackBuild();
     const content = await startContent(contentRoot);
     hosts = content.hosts;
     routeContentTo(content.browserRoute);
     site = await startStaticSite({ root: DIST_DIR, port: 0 });
+    bareSite = wanted('cold') ? await startStaticSite({ root: BARE_DIST_DIR, port: 0 }) : null;
+    const bareStack = bareSite && { url: bareSite.url, bundle: mainBundle(BARE_DIST_DIR) };
     console.log(
       `App at ${site.url}, content at ${hosts.map((h) => h.url).join(', ')} (${elapsedSince(started.getTime())} s)`,
     );
@@ -77,6 +89,7 @@ async function main() {
         site.url,
         makeCatalogue(CONTENT_ORIGIN),
         makeCatalogue(CONTENT_ORIGIN, { bookmarkCount: LARGE_BOOKMARK_COUNT }),
+        bareStack,
       );
     } catch (error) {
       console.error(`Browser figures failed: ${error?.stack ?? error}`);
@@ -103,6 +116,7 @@ async function main() {
       store,
       browser,
       bundle,
+      bareBundle: bareStack?.bundle ?? null,
       previous,
       previousFigures: readPreviousFigures(),
       seconds: elapsedSince(started.getTime()),
@@ -115,6 +129,7 @@ async function main() {
     console.log(`Written to ${path.relative(projectRoot, RESULTS_FILE)} in ${elapsedSince(started.getTime())} s`);
   } finally {
     await site?.close();
+    await bareSite?.close();
     for (const host of hosts) await host.close();
     fs.rmSync(contentRoot, { recursive: true, force: true });
   }

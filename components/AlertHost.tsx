@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from '@/components/ui/paper';
 
 import { useTranslation } from '@/i18n';
 import type { AlertQueue } from '@/platform/alertQueue';

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { useTheme as usePaperTheme } from 'react-native-paper';
+import { useTheme as usePaperTheme } from '@/components/ui/paper';
 
 export interface ProgressBarProps {
   /** 0 to 1; values outside are drawn at the nearest end. */

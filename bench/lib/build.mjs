@@ -5,8 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { expoEnv, localBin, run } from '../../scripts/lib/run.mjs';
 
 import {
+  BARE_DIST_DIR,
+  BARE_STACK_DIR,
   BUILD_MARK,
   CONTENT_ORIGIN,
   CONTENT_PORT,
@@ -100,8 +103,25 @@ export async function startContent(root) {
   }
 }
 
-export function mainBundle() {
-  const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+/**
+ * The bare stack's export, built with the same settings as the app's. It reads no build setting,
+ * so BENCH_SKIP_BUILD=1 reuses any earlier one.
+ */
+export async function ensureBareStackBuild() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(BARE_DIST_DIR, 'index.html'))) {
+    console.log(`Using the bare stack's export in ${BARE_DIST_DIR}.`);
+  } else {
+    console.log(`Building the bare stack's export into ${BARE_DIST_DIR} ...`);
+    const args = ['export', '-p', 'web', '--output-dir', BARE_DIST_DIR];
+    const code = await run(localBin('expo'), args, { cwd: BARE_STACK_DIR, env: expoEnv() });
+    if (code !== 0) throw new Error(`The bare stack's export failed with exit code ${code}`);
+  }
+  // The scriptless file each fresh page opens first, to seed its store, as on the app's site.
+  fs.copyFileSync(path.join(DIST_DIR, 'manifest.webmanifest'), path.join(BARE_DIST_DIR, 'manifest.webmanifest'));
+}
+
+export function mainBundle(distDir = DIST_DIR) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const files = fs
     .readdirSync(dir)
     .filter((name) => /^entry-.*\.js$/.test(name))

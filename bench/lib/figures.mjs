@@ -88,7 +88,7 @@ function heapFigure(heaps, name, floorName, details) {
 }
 
 /** Every wanted figure, at the CPU rate set on the pages, `runs` times (`heapRuns` for the heap). */
-async function measureAll(browser, siteUrl, data, runs, heapRuns) {
+async function measureAll(browser, siteUrl, data, runs, heapRuns, bareStack) {
   const { catalogue, state, largeState, plainPair, richSecond, openSet, resumedSet, topSet, search } = data;
   const cold = !wanted('cold')
     ? null
@@ -112,6 +112,14 @@ async function measureAll(browser, siteUrl, data, runs, heapRuns) {
         home: await coldStart(
           browser,
           siteUrl,
+          state,
+          '/',
+          'Comfortable reading experience for BCS preparation',
+          'BCS Question Sets',
+        ),
+        bare: await coldStart(
+          browser,
+          bareStack.url,
           state,
           '/',
           'Comfortable reading experience for BCS preparation',
@@ -192,6 +200,17 @@ async function measureAll(browser, siteUrl, data, runs, heapRuns) {
       pair(
         cold.map((c) => c.home.tapAt),
         cold.map((c) => c.static.tapAt),
+      ),
+    coldTextBare:
+      cold &&
+      pair(
+        cold.map((c) => c.bare.textAt),
+        cold.map((c) => c.static.textAt),
+        {
+          firstAnsweredTapMs: median(cold.map((c) => c.bare.tapAt)),
+          tapSamples: cold.map((c) => c.bare.tapAt),
+          bundle: bareStack.bundle,
+        },
       ),
     coldTextBundle:
       cold &&
@@ -305,7 +324,8 @@ function scenarioData(catalogue, largeCatalogue) {
   };
 }
 
-export async function browserFigures(siteUrl, catalogue, largeCatalogue) {
+/** `bareStack`: the bare stack's site and bundle (needed for the cold start). */
+export async function browserFigures(siteUrl, catalogue, largeCatalogue, bareStack) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(`Chromium was not found. Install it: ${INSTALL_COMMAND}`);
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
@@ -321,10 +341,10 @@ export async function browserFigures(siteUrl, catalogue, largeCatalogue) {
       'Go to home screen!',
     );
     setCpuRate(1);
-    const figures = await measureAll(browser, siteUrl, data, BROWSER_RUNS, HEAP_RUNS);
+    const figures = await measureAll(browser, siteUrl, data, BROWSER_RUNS, HEAP_RUNS, bareStack);
     console.log(`CPU throttled ${CPU_THROTTLE_RATE}× ...`);
     setCpuRate(CPU_THROTTLE_RATE);
-    const throttled = await measureAll(browser, siteUrl, data, THROTTLED_RUNS, THROTTLED_HEAP_RUNS);
+    const throttled = await measureAll(browser, siteUrl, data, THROTTLED_RUNS, THROTTLED_HEAP_RUNS, bareStack);
     setCpuRate(1);
     return {
       browserVersion: browser.version(),

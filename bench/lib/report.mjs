@@ -65,6 +65,7 @@ const F = (label, at, target, floor) => ({ label, at, target, floor });
 export const FIGURES = [
   F('Cold start: first Home text', 'browser.coldText', 'coldText', 'a static page served the same way'),
   F('Cold start: first answered tap', 'browser.coldTap', 'coldTap', 'a static page served the same way'),
+  F('Cold start: first text of the bare stack', 'browser.coldTextBare', null, 'a static page served the same way'),
   F(
     'Cold start: first Home text, against the bundle',
     'browser.coldTextBundle',
@@ -252,7 +253,17 @@ export function searchIndexLine(store) {
   return `Search index: ${at(store.searchKeystroke)}; ${at(store.searchKeystroke10x)}.${storedText}`;
 }
 
-export function writeResults({ machine, started, store, browser, bundle, previous, previousFigures, seconds }) {
+export function writeResults({
+  machine,
+  started,
+  store,
+  browser,
+  bundle,
+  bareBundle,
+  previous,
+  previousFigures,
+  seconds,
+}) {
   const bundleChange = previous?.bundleGzipBytes
     ? `${bundle.gzipBytes - previous.bundleGzipBytes >= 0 ? '+' : ''}${bundle.gzipBytes - previous.bundleGzipBytes} bytes against ${previous.bundleGzipBytes} (${previous.date}, ${previous.commit})`
     : 'no previous run recorded';
@@ -274,7 +285,7 @@ export function writeResults({ machine, started, store, browser, bundle, previou
     '',
     searchIndexLine(store),
     '',
-    `Main JavaScript bundle (${bundle.name}): ${bundle.bytes} bytes, **${bundle.gzipBytes} bytes gzip** (level 6); previous: ${bundleChange}.`,
+    `Main JavaScript bundle (${bundle.name}): ${bundle.bytes} bytes, **${bundle.gzipBytes} bytes gzip** (level 6); previous: ${bundleChange}. The bare stack's, measured in this run: ${bareBundle ? `${bareBundle.bytes} bytes, ${bareBundle.gzipBytes} bytes gzip` : 'not built'}.`,
     '',
     'Where the time or memory of a missed target goes, measured: bench/PROFILES.md.',
     '',

@@ -6,6 +6,9 @@ export const BENCH_DIR = path.join(projectRoot, 'bench');
 export const RESULTS_FILE = path.join(BENCH_DIR, 'RESULTS.md');
 export const PREVIOUS_FILE = path.join(BENCH_DIR, 'previous.json');
 export const DIST_DIR = path.resolve(process.env.BENCH_DIST_DIR || `/tmp/dist-bench-${path.basename(projectRoot)}`);
+// The bare stack (bench/bareStack: the same router and web renderer, none of the app) is exported here.
+export const BARE_STACK_DIR = path.join(BENCH_DIR, 'bareStack');
+export const BARE_DIST_DIR = `${DIST_DIR}-bare-stack`;
 export const CONTENT_PORT = Number(process.env.BENCH_CONTENT_PORT || 8787);
 export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 export const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS) || 7;

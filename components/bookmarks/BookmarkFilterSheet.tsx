@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/ui/paper';
 
 import { FilterSheet } from '@/components/FilterSheet';
 import { useTranslation, useUiFont } from '@/i18n';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/components/ui/paper';
 
 import { MATHJAX_SCRIPT_URL } from '@/config/settings';
 import { useTranslation, useUiFont } from '@/i18n';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar } from '@/components/ui/paper';
 
 import { ThemedText } from '@/components/ThemedText';
 import { useTranslation } from '@/i18n';

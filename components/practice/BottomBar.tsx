@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/components/ui/paper';
 
 import { useTranslation } from '@/i18n';
 import { usePalette } from '@/theme/usePalette';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/components/ui/paper';
 
 import { ContentRenderer } from '@/components/content/ContentRenderer';
 import { contentText } from '@/components/practice/optionRules';

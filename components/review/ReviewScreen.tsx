@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/components/ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModernLoader } from '@/components/ModernLoader';

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
+import { Button } from '@/components/ui/paper';
 
 import { usePalette } from '@/theme/usePalette';
 
