@@ -62,9 +62,9 @@ export interface BookmarkManagerDeps {
  * The bookmarked questions, kept as one stored list, oldest first. Every operation reads the
  * store afresh; the last list parsed is handed out again (not parsed again) while the stored
  * text digests the same and a screen still holds it, so every screen holding the list holds
- * the same records, and a list no screen holds is not kept. Those records are never changed in place. Reading operations never
- * fail (they log and yield a neutral result); changes and the export fail with a fixed
- * message after logging the cause.
+ * the same records, and a list no screen holds is not kept. Those records are never changed
+ * in place. Reading operations never fail (they log and yield a neutral result); changes and
+ * the export fail with a fixed message after logging the cause.
  */
 export class BookmarkManager {
   readonly STORAGE_KEY = STORED_KEYS.bookmarks.name;
