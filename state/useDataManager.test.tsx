@@ -7,6 +7,7 @@ import type { NetworkMonitor, NetworkState } from '@/platform/networkMonitor';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { DataManager } from '@/stores/DataManager';
 import type { AutoDownloadState, BCSSet, Question } from '@/stores/types';
+import { collectGarbage } from '@/test/collectGarbage';
 import { FakeHttp } from '@/test/FakeHttp';
 import { flushPromises } from '@/test/flush';
 import { fakeServices, servicesWrapper } from '@/test/services';
@@ -296,6 +297,49 @@ describe('useDataManager', () => {
     await runFor(120000);
     expect(http.requests.filter((r) => r.method === 'HEAD')).toHaveLength(heads);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a start still pending when the screen goes does not keep the questions it loaded', async () => {
+    const store = new MemoryKeyValueStore({ questions_46th: JSON.stringify([question(1), question(2)]) });
+    const http = new FakeHttp()
+      .onHead(INDEX_URL, { status: 200 })
+      .onGet(INDEX_URL, { body: { allbcsquestions: SETS } });
+    // A log or a mock that keeps its calls would hold the list itself.
+    const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
+    const dataManager = new DataManager({
+      store,
+      http,
+      log,
+      clock: { now: () => Date.now() },
+      queue: new KeyedSerialQueue(),
+    });
+    const services = fakeServices({
+      keyValueStore: store,
+      http,
+      log,
+      networkMonitor: new FakeNetworkMonitor(),
+      dataManager,
+    });
+    let held: WeakRef<Question[]> | undefined;
+    // Let go before the screen goes: the test's own hold on the holder's functions would keep its state.
+    let load: ((fileUrl: string) => Promise<void>) | undefined;
+    const { unmount } = renderHook(
+      () => {
+        const { questions, loadQuestions } = useDataManager();
+        if (questions.length > 0) held ??= new WeakRef(questions);
+        load = loadQuestions;
+      },
+      { wrapper: servicesWrapper(services) },
+    );
+    await runFor(100);
+    await settle(() => load?.(file('46th')) ?? Promise.resolve());
+    expect(held?.deref()).toHaveLength(2);
+
+    load = undefined;
+    unmount();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    await collectGarbage();
+    expect(held?.deref()).toBeUndefined();
   });
 
   it('clearCache while offline empties the lists and reports the missing index', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { AutoDownloadState, BCSSet, DownloadStatus, Question, StorageInfo } from '@/stores/types';
 
@@ -41,6 +41,18 @@ export interface DataManagerState {
 }
 
 /**
+ * What a completed run reloads. Made outside the hook: a closure made inside it would hold
+ * every value its other closures use, so a delayed start or a run outliving its screen (they
+ * hold this) would keep that screen's question list until it ends.
+ */
+function reloadAfter(loadBCSSets: (forceRefresh: boolean) => Promise<void>, refreshStorageInfo: () => Promise<void>) {
+  return async () => {
+    await loadBCSSets(false);
+    await refreshStorageInfo();
+  };
+}
+
+/**
  * The content state of one screen: set list, questions, online flag, storage figures and the
  * auto-download it starts by itself, each kept by a hook of its own. Work still under way
  * when the screen goes finishes its store writes but changes nothing here. The store,
@@ -55,10 +67,7 @@ export function useDataManager({ startUp = true }: { startUp?: boolean } = {}): 
   const { downloadProgress, downloadQuestion } = useSetDownload(manager, setList.markSetStatus);
   const { storageInfo, refreshStorageInfo, clearStorageInfo } = useStorageFigures(manager, logger);
 
-  const reloadAfterRun = useCallback(async () => {
-    await loadBCSSets(false);
-    await refreshStorageInfo();
-  }, [loadBCSSets, refreshStorageInfo]);
+  const reloadAfterRun = useMemo(() => reloadAfter(loadBCSSets, refreshStorageInfo), [loadBCSSets, refreshStorageInfo]);
   const { autoDownloadStatus, startAutoDownload, checkAutoDownloadStatus, scheduleAutoStart } = useAutoDownloadRun(
     manager,
     logger,

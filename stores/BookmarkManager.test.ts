@@ -2,6 +2,7 @@ import { MemoryKeyValueStore } from '@/platform/MemoryKeyValueStore';
 import { MemoryLog } from '@/platform/log';
 import { KeyedSerialQueue } from '@/platform/serialQueue';
 import { textDigest } from '@/shared/textDigest';
+import { collectGarbage } from '@/test/collectGarbage';
 
 import { BookmarkManager } from './BookmarkManager';
 import type { BookmarkedQuestion, Question } from './types';
@@ -399,6 +400,30 @@ describe('BookmarkManager', () => {
       const restored = await manager.getBookmarks();
       expect(restored.map((b) => b.subject)).toEqual(['Geographx']);
       expect(first.map((b) => b.subject)).toEqual(['Geography']);
+    });
+
+    it.each([
+      ['parsed from a read', (manager: BookmarkManager) => manager.getBookmarks(), [1]],
+      [
+        'kept after its own write',
+        async (manager: BookmarkManager) =>
+          (await manager.toggleBookmark(question({ question_number: 2 }), '10th', FILE)).bookmarks,
+        [1, 2],
+      ],
+    ])('a list %s is let go with its last holder; the next read parses it again', async (_label, hold, numbers) => {
+      const { store } = await seeded([[question(), '10th', FILE]]);
+      jest.useRealTimers();
+      // A log that keeps its lines would hold the list itself.
+      const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
+      const queue = new KeyedSerialQueue();
+      const manager = new BookmarkManager({ store, log, clock: { now: () => T0 }, digest: textDigest, queue });
+      const held = new WeakRef(await hold(manager));
+      // The digest of a written list comes in a later task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await collectGarbage();
+      expect(held.deref()).toBeUndefined();
+      const next = await manager.getBookmarks();
+      expect(next.map((b) => b.question_number)).toEqual(numbers);
     });
 
     it.each([

@@ -37,10 +37,13 @@ export interface BookmarkView {
 /** One read of the stored list: its text parsed, or the store's failure. */
 type ListRead = { text: string | null; parsed: StoredJson<BookmarkedQuestion[]> } | { failure: unknown };
 
-/** A list parsed from (or written as) the stored text of this digest. */
+/**
+ * A list parsed from (or written as) the stored text of this digest, held weakly: shared while
+ * a screen holds it, let go with the last one (the next read parses again).
+ */
 interface ParsedList {
   digest: string;
-  list: BookmarkedQuestion[];
+  list: WeakRef<BookmarkedQuestion[]>;
 }
 
 export interface BookmarkManagerDeps {
@@ -57,11 +60,11 @@ export interface BookmarkManagerDeps {
 
 /**
  * The bookmarked questions, kept as one stored list, oldest first. Every operation reads the
- * store afresh; the one list kept in memory is the last one parsed, handed out again (not
- * parsed again) while the stored text digests the same, so every screen holding the list
- * holds the same records. Those records are never changed in place. Reading operations never
- * fail (they log and yield a neutral result); changes and the export fail with a fixed
- * message after logging the cause.
+ * store afresh; the last list parsed is handed out again (not parsed again) while the stored
+ * text digests the same and a screen still holds it, so every screen holding the list holds
+ * the same records, and a list no screen holds is not kept. Those records are never changed
+ * in place. Reading operations never fail (they log and yield a neutral result); changes and
+ * the export fail with a fixed message after logging the cause.
  */
 export class BookmarkManager {
   readonly STORAGE_KEY = STORED_KEYS.bookmarks.name;
@@ -342,7 +345,7 @@ export class BookmarkManager {
     const { digest } = this;
     if (digest && text.length <= this.SHARED_TEXT_MAX_UNITS) {
       setTimeout(() => {
-        this.lastParsed = { digest: digest(text), list };
+        this.lastParsed = { digest: digest(text), list: new WeakRef(list) };
       }, 0);
     }
     return { text, parsed: { ok: true, value: list } };
@@ -389,11 +392,10 @@ export class BookmarkManager {
     // A digest of the text just read, never a note of the last write: a restore, another
     // tab or an older build may have written the key without this class.
     const digest = this.digestOf(text);
-    if (digest !== null && this.lastParsed?.digest === digest) {
-      return { text, parsed: { ok: true, value: this.lastParsed.list } };
-    }
+    const shared = digest !== null && this.lastParsed?.digest === digest ? this.lastParsed.list.deref() : undefined;
+    if (shared) return { text, parsed: { ok: true, value: shared } };
     const parsed = parseStoredJson(text, isBookmarkList, 'a bookmark list');
-    this.lastParsed = digest !== null && parsed.ok && parsed.value ? { digest, list: parsed.value } : null;
+    this.lastParsed = digest !== null && parsed.ok && parsed.value ? { digest, list: new WeakRef(parsed.value) } : null;
     return { text, parsed };
   }
 

@@ -179,4 +179,14 @@ describe('useInterstitialAd', () => {
     expect(infoLines()).toEqual(['⚠️ Interstitial ad not ready yet, loading...']);
     expect(result.current).toMatchObject({ isLoading: false, isLoaded: false });
   });
+
+  it('an SDK that cannot be obtained is reported by the first screen only, and not asked again', () => {
+    const obtainSdk = jest.fn((): AdsSdk => {
+      throw new Error('Google Mobile Ads SDK is not available on this platform');
+    });
+    const wrapper = servicesWrapper(fakeServices({ obtainAdsSdk: obtainSdk }));
+    for (let screen = 0; screen < 3; screen += 1) renderHook(() => useInterstitialAd(), { wrapper }).unmount();
+    expect(errorLines()).toEqual(['Failed to initialize InterstitialAd:']);
+    expect(obtainSdk).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,6 +10,12 @@ import type { AdsSdk, InterstitialAdLike } from '@/platform/ads/types';
 export const RELOAD_AFTER_ERROR_MS = 5000;
 export const RELOAD_AFTER_FAILED_SHOW_MS = 2000;
 
+/**
+ * The SDK sources that failed to give an SDK. A build without it (the web) fails so at every
+ * screen that holds an interstitial, each set opened: that is said once, and not asked again.
+ */
+const unobtainable = new WeakSet<() => AdsSdk>();
+
 export interface InterstitialAdState {
   isLoaded: boolean;
   isLoading: boolean;
@@ -88,11 +94,12 @@ export function useInterstitialAd({ load = true }: { load?: boolean } = {}): Int
   }, [loadAd, changeLoaded, later]);
 
   useEffect(() => {
-    if (!load) return undefined;
+    if (!load || unobtainable.has(obtainSdk)) return undefined;
     let sdk: AdsSdk;
     try {
       sdk = obtainSdk();
     } catch (error) {
+      unobtainable.add(obtainSdk);
       log.error('Failed to initialize InterstitialAd:', error);
       return undefined;
     }
