@@ -45,7 +45,7 @@ beforeEach(() => {
   global.fetch = jest.fn(async () => ({
     ok: true,
     status: 200,
-    text: async () => 'MathJax',
+    arrayBuffer: async () => new ArrayBuffer(7),
   })) as unknown as typeof fetch;
   // The browser's state-keeping move, which jsdom lacks: the element changes place.
   Object.defineProperty(HTMLElement.prototype, 'moveBefore', {
