@@ -294,7 +294,7 @@ export function fetchAsset(url: string, fetcher: typeof fetch = fetch): Promise<
 /**
  * Fetches what every typesetting page asks for first (MathJax's script and the early fonts)
  * before any page asks: fetched when the first page asks, they came a few hundred milliseconds
- * after it on a slow phone, and every page of the card waited behind them.
+ * after it on a slow CPU, and every page of the card waited behind them.
  */
 export function prefetchPageAssets(mathJaxUrl: string, base: string, fetcher: typeof fetch = fetch): void {
   const script = new URL(mathJaxUrl, base).href;

@@ -286,7 +286,7 @@ export function mountContentFrame(
       .then(() => answer)
       .then((reply) => {
         // A copy of the bytes is moved to the page, not cloned: the frame runs in a process of its
-        // own, where taking in a clone of MathJax's script costs about as much as compiling it.
+        // own, where taking in a clone of MathJax's script costs more than evaluating it.
         const transfer = reply.body === undefined ? [] : [reply.body];
         page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...reply } }, '*', transfer);
         if (file && showing === current) listeners.onHanded?.(file);
