@@ -1,16 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
+import { prefetchContentAssets, prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
 import { useContentWarmUp } from './useContentWarmUp';
 
 jest.mock('@/platform/webView/contentWarmUp', () => ({
+  prefetchContentAssets: jest.fn(),
   prepareContentPages: jest.fn(),
   warmContentRenderer: jest.fn(),
 }));
 const mockPrepare = jest.mocked(prepareContentPages);
 const mockWarm = jest.mocked(warmContentRenderer);
+const mockPrefetch = jest.mocked(prefetchContentAssets);
 
 const DEEP = `$${'{'.repeat(30)}x${'}'.repeat(30)}$`;
 
@@ -21,6 +23,7 @@ function NextCard({ texts }: { texts: string[] }) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockPrefetch.mockClear();
   mockWarm.mockReturnValue(jest.fn());
   mockPrepare.mockReturnValue(jest.fn());
 });
@@ -56,6 +59,8 @@ describe('useContentWarmUp', () => {
     mockPrepare.mockReturnValue(releasePages);
     const { rerender, unmount } = await renderWithTheme(<NextCard texts={['$x$']} />);
     expect([mockWarm.mock.calls.length, mockPrepare.mock.calls.length]).toEqual([0, 0]);
+    // The pages' files are fetched while the screen draws, once.
+    expect(mockPrefetch).toHaveBeenCalledTimes(1);
     await drawn();
     expect(mockWarm.mock.calls[0][0]).toContain('$x^2$');
     rerender(<NextCard texts={['plain']} />);
@@ -63,6 +68,7 @@ describe('useContentWarmUp', () => {
     // The next card's pages are let go for the new card's (none); the warm page stays.
     expect([mockWarm.mock.calls.length, release.mock.calls.length]).toEqual([1, 0]);
     expect([mockPrepare.mock.calls.length, releasePages.mock.calls.length]).toEqual([2, 1]);
+    expect(mockPrefetch).toHaveBeenCalledTimes(1);
     unmount();
     expect([release.mock.calls.length, releasePages.mock.calls.length]).toEqual([1, 2]);
   });

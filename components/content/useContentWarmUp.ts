@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { MATHJAX_SCRIPT_URL } from '@/config/settings';
-import { prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
+import { prefetchContentAssets, prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
 import { useDrawnOnce } from '@/state/useDrawnOnce';
 
 import { isRichContent } from './richContent';
@@ -24,6 +24,10 @@ export function useContentWarmUp(texts: readonly string[]): void {
   );
   const [isWanted, setIsWanted] = useState(false);
   if (pages.length > 0 && !isWanted) setIsWanted(true);
+  // The files come while the screen draws: the first page asks for them as soon as it starts.
+  useEffect(() => {
+    if (isWanted) prefetchContentAssets(MATHJAX_SCRIPT_URL);
+  }, [isWanted]);
   const isDrawn = useDrawnOnce(isWanted);
   const warmUpPage = useMemo(() => buildPage(WARM_UP_TEXT), [buildPage]);
   useEffect(() => (isDrawn ? warmContentRenderer(warmUpPage, MATHJAX_SCRIPT_URL) : undefined), [isDrawn, warmUpPage]);

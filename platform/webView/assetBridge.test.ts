@@ -1,6 +1,15 @@
 import { buildContentPage } from '@/components/content/contentPage';
 
-import { bridgedPage, hasEs2015, isMathJaxAsset, pageFontUrls } from './assetBridge';
+import {
+  EARLY_FONTS,
+  FONT_FOLDER,
+  bridgedPage,
+  fetchAsset,
+  hasEs2015,
+  isMathJaxAsset,
+  pageFontUrls,
+  prefetchPageAssets,
+} from './assetBridge';
 
 // The test environment's URL is a lazy React Native one that cannot load here; browsers have WHATWG's.
 const { URL: WhatwgUrl } = jest.requireActual<{ URL: typeof URL }>('node:url');
@@ -110,5 +119,26 @@ describe('isMathJaxAsset', () => {
     ['not a URL', 'http://[', false],
   ])('%s', (_label, url, expected) => {
     expect(isMathJaxAsset(url, '/mathjax/es5/tex-mml-chtml.js', 'http://app.test/questions')).toBe(expected);
+  });
+});
+
+describe('prefetchPageAssets', () => {
+  // The fault: fetched only when the first page asked, they came a few hundred ms after it.
+  it('fetches the script and the early fonts at the locations a page asks for, once', async () => {
+    const fetcher = jest.fn(async (_url: string) => ({
+      ok: true,
+      status: 200,
+      arrayBuffer: async () => new ArrayBuffer(1),
+    }));
+    const root = 'http://prefetch.test/mathjax/es5';
+    prefetchPageAssets(
+      '/mathjax/es5/tex-mml-chtml.js',
+      'http://prefetch.test/questions',
+      fetcher as unknown as typeof fetch,
+    );
+    const asked = [`${root}/tex-mml-chtml.js`, ...Object.values(EARLY_FONTS).map((file) => root + FONT_FOLDER + file)];
+    expect(fetcher.mock.calls.map(([url]) => url)).toEqual(asked);
+    await Promise.all(asked.map((url) => fetchAsset(url, fetcher as unknown as typeof fetch)));
+    expect(fetcher).toHaveBeenCalledTimes(asked.length);
   });
 });

@@ -19,8 +19,8 @@ export interface AssetReply {
   id: number;
   load: string;
   ok: boolean;
-  /** A script's text, or a font's bytes. */
-  body?: string | ArrayBuffer;
+  /** The file's bytes (a script's as UTF-8). */
+  body?: ArrayBuffer;
   error?: string;
 }
 
@@ -129,11 +129,11 @@ export function assetLoaderScript(load: string): string {
       parent.postMessage({ ${ASSET_REQUEST_KEY}: { id: last, url: url, load: load } }, '*');
     });
   }
-  // Run as a classic script would, in the page's global scope. Compiling the same text again is
-  // then served from the engine's cache, so the second and later frames start MathJax in about
-  // half the time a blob: script (a new URL each time) takes.
-  function run(text) {
-    (0, eval)(text);
+  // A script comes as its UTF-8 bytes. Run as a classic script would, in the page's global
+  // scope. Compiling the same text again is then served from the engine's cache, so the second
+  // and later frames start MathJax in about half the time a blob: script (a new URL each time) takes.
+  function run(bytes) {
+    (0, eval)(new TextDecoder().decode(bytes));
   }
   // Adds the font once its bytes are in; settles then (or when they failed, logged). Its load
   // is kept in fonts[family].
@@ -272,18 +272,34 @@ export function isMathJaxAsset(url: string, mathJaxUrl: string, base: string): b
   return resolved.origin === folder.origin && resolved.pathname.startsWith(folder.pathname) && resolved.search === '';
 }
 
-const assets = new Map<string, Promise<string | ArrayBuffer>>();
+const assets = new Map<string, Promise<ArrayBuffer>>();
 
-/** A MathJax file, fetched once per app run; a failed fetch is forgotten so a later frame retries. */
-export function fetchAsset(url: string, fetcher: typeof fetch = fetch): Promise<string | ArrayBuffer> {
+/**
+ * A page's file as bytes, fetched once per app run; a failed fetch is forgotten so a later frame
+ * retries. Scripts stay bytes too: the page decodes them, and the app never holds their text.
+ */
+export function fetchAsset(url: string, fetcher: typeof fetch = fetch): Promise<ArrayBuffer> {
   let asset = assets.get(url);
   if (!asset) {
-    asset = fetcher(url).then((response): Promise<string | ArrayBuffer> => {
+    asset = fetcher(url).then((response) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return /\.js$/.test(new URL(url).pathname) ? response.text() : response.arrayBuffer();
+      return response.arrayBuffer();
     });
     asset.catch(() => assets.delete(url));
     assets.set(url, asset);
   }
   return asset;
+}
+
+/**
+ * Fetches what every typesetting page asks for first (MathJax's script and the early fonts)
+ * before any page asks: fetched when the first page asks, they came a few hundred milliseconds
+ * after it on a slow CPU, and every page of the card waited behind them.
+ */
+export function prefetchPageAssets(mathJaxUrl: string, base: string, fetcher: typeof fetch = fetch): void {
+  const script = new URL(mathJaxUrl, base).href;
+  const root = script.slice(0, script.lastIndexOf('/'));
+  const files = [script, ...Object.values(EARLY_FONTS).map((file) => root + FONT_FOLDER + file)];
+  // A failure here is met again, and reported, when a page asks.
+  for (const file of files) fetchAsset(file, fetcher).catch(() => undefined);
 }

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import type * as NodeUtil from 'node:util';
+
 import type { AssetReply } from './assetBridge';
 import { ASSET_REPLY_KEY, ASSET_REQUEST_KEY, assetLoaderScript } from './assetBridge';
 import {
@@ -181,14 +183,26 @@ describe('mountContentFrame', () => {
       });
       global.fetch = jest.fn(async () => {
         await answered;
-        return { ok: true, status: 200, text: async () => body };
+        return { ok: true, status: 200, arrayBuffer: async () => bytesOf(body) };
       }) as unknown as typeof fetch;
       return () => answer();
     }
 
-    function listen(win: Window | null) {
+    // The test environment has no text codecs of its own; browsers have these.
+    const { TextDecoder, TextEncoder } = jest.requireActual<typeof NodeUtil>('node:util');
+    const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
+    const textOf = (reply: unknown) =>
+      new TextDecoder().decode((reply as Record<string, AssetReply>)[ASSET_REPLY_KEY].body);
+
+    /** The page's replies; `moved` gets what each reply moved to the page rather than copied. */
+    function listen(win: Window | null, moved: unknown[][] = []) {
       const replies: unknown[] = [];
-      if (win) win.postMessage = ((message: unknown) => replies.push(message)) as Window['postMessage'];
+      if (win) {
+        win.postMessage = ((message: unknown, _origin?: string, transfer?: Transferable[]) => {
+          replies.push(message);
+          moved.push(transfer ?? []);
+        }) as Window['postMessage'];
+      }
       return replies;
     }
 
@@ -209,9 +223,29 @@ describe('mountContentFrame', () => {
       ask(`${origin()}/mathjax/es5/a.js`, 'guessed');
       await settle();
       expect(replies).toEqual([
-        { [ASSET_REPLY_KEY]: { id: 7, load, ok: true, body: 'code' } },
+        { [ASSET_REPLY_KEY]: { id: 7, load, ok: true, body: expect.anything() } },
         { [ASSET_REPLY_KEY]: { id: 7, load, ok: false, error: 'Not a file of the page' } },
       ]);
+      expect(textOf(replies[0])).toBe('code');
+    });
+
+    // Cloned, MathJax's script cost a frame in another process about as much as compiling it.
+    it("moves a copy of the file's bytes to each page, keeping its own for the next", async () => {
+      slowHost('code')();
+      const { iframe, send, frame } = mount();
+      const pages: { replies: unknown[]; moved: unknown[][] }[] = [];
+      for (const next of [PAGE, NEXT]) {
+        frame.load(next);
+        const page = iframe().contentWindow as Window;
+        const moved: unknown[][] = [];
+        pages.push({ replies: listen(page, moved), moved });
+        send({ [ASSET_REQUEST_KEY]: { id: 1, url: `${origin()}${MATHJAX_URL}`, load: secretOf(iframe()) } }, page);
+        await settle();
+      }
+      const bodies = pages.map(({ replies }) => (replies[0] as Record<string, AssetReply>)[ASSET_REPLY_KEY].body);
+      expect(pages.map(({ moved }) => moved)).toEqual([[[bodies[0]]], [[bodies[1]]]]);
+      expect(bodies[0]).not.toBe(bodies[1]);
+      expect(pages.map(({ replies }) => textOf(replies[0]))).toEqual(['code', 'code']);
     });
 
     // The page's Bengali face is outside MathJax's folder: it is answered for the page that names it only.
@@ -243,7 +277,9 @@ describe('mountContentFrame', () => {
       const serve = new Map<string, () => void>();
       global.fetch = jest.fn(
         (url: string) =>
-          new Promise((resolve) => serve.set(url, () => resolve({ ok: true, status: 200, text: async () => url }))),
+          new Promise((resolve) =>
+            serve.set(url, () => resolve({ ok: true, status: 200, arrayBuffer: async () => bytesOf(url) })),
+          ),
       ) as unknown as typeof fetch;
       const { iframe, send } = mount();
       const page = iframe().contentWindow as Window;

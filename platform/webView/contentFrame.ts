@@ -278,14 +278,17 @@ export function mountContentFrame(
     const waits = file !== null && scriptAfter !== undefined && file === new URL(mathJaxUrl, window.location.href).href;
     const answer: Promise<Answer> = file
       ? (waits ? scriptAfter.then(() => fetchAsset(file)) : fetchAsset(file)).then(
-          (body) => ({ ok: true, body }),
+          (body) => ({ ok: true, body: body.slice(0) }),
           (failure: unknown) => ({ ok: false, error: errorMessage(failure, String(failure)) }),
         )
       : Promise.resolve({ ok: false, error: 'Not a file of the page' });
     showing.answered = showing.answered
       .then(() => answer)
       .then((reply) => {
-        page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...reply } }, '*');
+        // A copy of the bytes is moved to the page, not cloned: the frame runs in a process of its
+        // own, where taking in a clone of MathJax's script costs more than evaluating it.
+        const transfer = reply.body === undefined ? [] : [reply.body];
+        page.postMessage({ [ASSET_REPLY_KEY]: { id, load, ...reply } }, '*', transfer);
         if (file && showing === current) listeners.onHanded?.(file);
       });
   };

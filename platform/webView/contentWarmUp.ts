@@ -5,3 +5,6 @@ export const prepareContentPages: (pages: readonly string[], mathJaxUrl: string)
 
 /** Runs one hidden page where pages cannot be handed on, to warm the renderer; returns the release. */
 export const warmContentRenderer: (html: string, mathJaxUrl: string) => () => void = () => () => undefined;
+
+/** Fetches the files every typesetting page asks for first, before one asks. */
+export const prefetchContentAssets: (mathJaxUrl: string) => void = () => undefined;

@@ -45,7 +45,7 @@ beforeEach(() => {
   global.fetch = jest.fn(async () => ({
     ok: true,
     status: 200,
-    text: async () => 'MathJax',
+    arrayBuffer: async () => new ArrayBuffer(7),
   })) as unknown as typeof fetch;
   // The browser's state-keeping move, which jsdom lacks: the element changes place.
   Object.defineProperty(HTMLElement.prototype, 'moveBefore', {
@@ -68,8 +68,12 @@ describe('preparePages', () => {
   it('runs the first page alone until it is handed MathJax, then the rest, all out of sight', async () => {
     const release = preparePages([A, B, C], MATHJAX_URL);
     expect(frames()).toHaveLength(1);
-    const shelf = frames()[0].closest('[inert]');
+    const shelf = frames()[0].closest<HTMLElement>('[inert]');
     expect(shelf?.getAttribute('aria-hidden')).toBe('true');
+    // Unseen and untouchable, but inside the window: a frame outside it is not drawn, and one
+    // moved into a card then waited behind the other pages' work to be drawn again.
+    const { left, top, opacity, pointerEvents } = shelf?.style ?? {};
+    expect([left, top, opacity, pointerEvents]).toEqual(['0px', '0px', '0', 'none']);
     await handMathJax(frames()[0]);
     expect(frames()).toHaveLength(3);
     expect(frames().every((frame) => shelf?.contains(frame))).toBe(true);

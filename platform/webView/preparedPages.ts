@@ -28,8 +28,10 @@ let shelf: HTMLElement | null = null;
 function openShelf(): HTMLElement {
   if (shelf) return shelf;
   shelf = document.createElement('div');
-  shelf.style.cssText = 'position: fixed; left: -10000px; top: 0;';
-  // Out of sight, out of the tab order and out of the accessibility tree.
+  // Inside the window but unseen and untouchable: the browser stops drawing a frame outside the
+  // window, and one moved into a card then waited for its page's turn to be drawn again.
+  shelf.style.cssText = 'position: fixed; left: 0; top: 0; opacity: 0; pointer-events: none; z-index: -1;';
+  // Out of the tab order and out of the accessibility tree.
   shelf.setAttribute('inert', '');
   shelf.setAttribute('aria-hidden', 'true');
   document.body.appendChild(shelf);
