@@ -276,6 +276,11 @@ export class SearchIndex {
     }
   }
 
+  /** Lets go of the questions read for hits; an answer that needs them again reads them again. */
+  releaseQuestions(): void {
+    this.fields.clear();
+  }
+
   private hitOf(key: string, set: IndexedSet, index: number, fields: QuestionFields, matched: string[]): SearchHit {
     const terms = new Set(matched);
     const holdsMatch = (text: string) => termSpans(text).some((span) => terms.has(span.term));
