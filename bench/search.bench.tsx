@@ -28,9 +28,11 @@ import { byteKeyValueStore } from './ByteStore';
 import { SET_COUNT } from './catalogue';
 import { realisticStoredState, vocabularyFacts } from './vocabulary';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: () => undefined, setParams: () => undefined, back: () => undefined }),
-}));
+jest.mock('expo-router', () => {
+  // The app's hook gives the one router of the app: a new one each render would redraw every card.
+  const router = { push: () => undefined, setParams: () => undefined, back: () => undefined };
+  return { useRouter: () => router };
+});
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 
 const OUT_FILE = process.env.BENCH_STORE_OUT ?? path.join(__dirname, 'out', 'store.json');
