@@ -46,7 +46,7 @@ async function open(initialQuery = '', newest = newestSetQuestions) {
     { initialUrl: '/search' },
   );
   await settle();
-  return { content: services.dataManager, http, router };
+  return { content: services.dataManager, http, router, index: services.searchIndex };
 }
 
 /** Types `text` and lets the hits' questions be read. */
@@ -71,12 +71,23 @@ describe('Search screen', () => {
 
   it('keeps the last answer shown while the questions of the next one are read', async () => {
     await open('মুজিব');
+    const isBusy = () => screen.getByTestId('search-results').props['aria-busy'] as boolean;
+    expect(isBusy()).toBe(false);
     fireEvent.changeText(screen.getByTestId('search-input'), 'Padma');
     expect(screen.queryByText('No questions match')).toBeNull();
     expect(marked()).toEqual(['মুজিবনগর']);
+    expect(isBusy()).toBe(true);
     await settle();
     expect(screen.getByText('46th BCS · Question 2 · Bangladesh Affairs')).toBeTruthy();
     expect(marked()).toEqual(['Padma']);
+    expect(isBusy()).toBe(false);
+  });
+
+  it('lets go of the questions read for its hits when it closes', async () => {
+    const { index } = await open('মুজিব');
+    expect(index.search('মুজিব').isPending).toBe(false);
+    screen.unmount();
+    expect(index.search('মুজিব').isPending).toBe(true);
   });
 
   it('lists a matching option under its question', async () => {

@@ -1,7 +1,8 @@
-// Search figures: a keystroke in the search field to the results drawn (React's commit of
-// the screen, through Testing Library), and a rare query's search alone, on 46 sets and on ten
-// times as many written from a realistic vocabulary, with the index's build time and memory. Writes its results as JSON for bench/run.mjs; it
-// asserts nothing about speed.
+// Search figures: a keystroke in the search field to the complete results drawn (React's commit
+// of the screen with every hit's question read, through Testing Library), and a rare query's
+// complete answer alone, on 46 sets and on ten times as many written from a realistic
+// vocabulary, with the index's build time and memory. Writes its results as JSON for
+// bench/run.mjs; it asserts nothing about speed.
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -27,9 +28,11 @@ import { byteKeyValueStore } from './ByteStore';
 import { SET_COUNT } from './catalogue';
 import { realisticStoredState, vocabularyFacts } from './vocabulary';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: () => undefined, setParams: () => undefined, back: () => undefined }),
-}));
+jest.mock('expo-router', () => {
+  // The app's hook gives the one router of the app: a new one each render would redraw every card.
+  const router = { push: () => undefined, setParams: () => undefined, back: () => undefined };
+  return { useRouter: () => router };
+});
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 
 const OUT_FILE = process.env.BENCH_STORE_OUT ?? path.join(__dirname, 'out', 'store.json');
@@ -64,30 +67,57 @@ const keystrokesOf = (typed: string[]) => typed.flatMap((text) => [...text].map(
 const keystrokes = keystrokesOf(TYPED);
 const rareKeystrokes = keystrokesOf(RARE);
 
-/** Types every keystroke `REPEATS` times into a fresh screen; each keystroke's time to commit, by round. */
-async function typeAll(searchIndex: SearchIndex, typed = keystrokes): Promise<number[][]> {
+interface Typing {
+  /** Each keystroke's time to the commit of its complete results, by round. */
+  rounds: number[][];
+  /** Keystrokes whose first commit still waited for hits' questions (the last answer shown meanwhile), by round. */
+  pending: number[];
+}
+
+/**
+ * Types every keystroke `REPEATS` times into a fresh screen (closing the screen lets go of the
+ * questions read for its hits, so each round reads them as a user's first search does). Each
+ * keystroke is timed to the commit of its complete results: the commit of the change, and when
+ * its answer waited for questions, the commit once `complete` has them read.
+ */
+async function typeAll(
+  searchIndex: SearchIndex,
+  complete: (query: string) => Promise<unknown>,
+  typed = keystrokes,
+): Promise<Typing> {
   const services = { ...fakeServices(), searchIndex };
-  const rounds: number[][] = [];
+  const typing: Typing = { rounds: [], pending: [] };
   for (let round = 0; round < REPEATS + 1; round += 1) {
     await renderWithTheme(<SearchScreen initialQuery="" />, { services });
     const input = screen.getByTestId('search-input');
     const samples: number[] = [];
+    let pending = 0;
     for (const query of typed) {
       const start = performance.now();
       act(() => {
         fireEvent.changeText(input, query);
       });
-      samples.push(performance.now() - start);
+      const changed = performance.now();
+      // Read outside the timing: whether the screen still shows the last answer.
+      if (screen.getByTestId('search-results').props['aria-busy'] === true) pending += 1;
+      const waited = performance.now();
+      await act(async () => {
+        await complete(query);
+      });
+      samples.push(changed - start + (performance.now() - waited));
     }
     // The first round warms the engine and is not kept.
-    if (round > 0) rounds.push(samples);
+    if (round > 0) {
+      typing.rounds.push(samples);
+      typing.pending.push(pending);
+    }
     screen.unmount();
   }
-  return rounds;
+  return typing;
 }
 
 /** The median over every keystroke; the samples kept are each round's median. */
-function series(rounds: number[][]): { medianMs: number; samples: number[] } {
+function series({ rounds }: Typing): { medianMs: number; samples: number[] } {
   return { medianMs: median(rounds.flat()), samples: rounds.map(median) };
 }
 
@@ -162,25 +192,40 @@ function storedForm(state: Record<string, string>) {
   };
 }
 
-/** Each rare query searched alone, `REPEATS` times after a warm-up: the search's own time. */
-function rareQueries(index: SearchIndex): number[] {
+/**
+ * Each rare query answered alone, `REPEATS` times after a warm-up: the search and the reading of
+ * every hit's question, from none read (the index lets go of them before each sample).
+ */
+async function rareQueries(index: SearchIndex): Promise<number[]> {
   const samples: number[] = [];
   for (let round = 0; round < REPEATS + 3; round += 1) {
     for (const query of RARE) {
+      index.releaseQuestions();
       const start = performance.now();
-      index.search(query);
+      await index.answer(query);
       if (round >= 3) samples.push(performance.now() - start);
     }
   }
   return samples;
 }
 
-/** A rare query's answer: its hits, and whether every set was searched. */
-function rareAnswers(index: SearchIndex) {
-  return RARE.map((query) => {
-    const answer = index.search(query);
-    return { query, hits: answer.hits.length, isComplete: answer.isComplete };
-  });
+/** A rare query's first answer from no question read (pending or not), and its complete answer. */
+async function rareAnswers(index: SearchIndex) {
+  const answers = [];
+  for (const query of RARE) {
+    index.releaseQuestions();
+    const first = index.search(query);
+    const answer = await index.answer(query);
+    answers.push({
+      query,
+      firstHits: first.hits.length,
+      firstIsPending: first.isPending,
+      hits: answer.hits.length,
+      isComplete: answer.isComplete,
+      isPending: answer.isPending,
+    });
+  }
+  return answers;
 }
 
 afterAll(() => {
@@ -197,20 +242,24 @@ afterAll(() => {
 it('a keystroke to results drawn, on the catalogue and on ten times it', async () => {
   const oneIndex = await built(1);
   const answers = new Map<string, SearchAnswer>();
-  for (const query of [...keystrokes, ...rareKeystrokes]) answers.set(query, oneIndex.index.search(query));
-  // The floor: the same screen drawing the same answers, handed in without a search.
+  for (const query of [...keystrokes, ...rareKeystrokes]) answers.set(query, await oneIndex.index.answer(query));
+  // The floor: the same screen drawing the same complete answers, handed in without a search.
   const view: SearchView = { search: (query) => answers.get(query) ?? oneIndex.index.search(query) };
   const handedIn = {
     RESULT_LIMIT: oneIndex.index.RESULT_LIMIT,
     start: () => Promise.resolve(),
     subscribe: () => () => undefined,
     getView: () => view,
+    releaseQuestions: () => undefined,
   } as Partial<SearchIndex> as SearchIndex;
-  const floor = series(await typeAll(handedIn));
-  const one = series(await typeAll(oneIndex.index));
-  const rareFloor = series(await typeAll(handedIn, rareKeystrokes));
-  const rareOne = series(await typeAll(oneIndex.index, rareKeystrokes));
-  const rareQueryOne = rareQueries(oneIndex.index);
+  const handedInComplete = () => Promise.resolve();
+  const completeOf = (index: SearchIndex) => (query: string) => index.answer(query);
+  const floorTyping = await typeAll(handedIn, handedInComplete);
+  const oneTyping = await typeAll(oneIndex.index, completeOf(oneIndex.index));
+  const rareFloorTyping = await typeAll(handedIn, handedInComplete, rareKeystrokes);
+  const rareOneTyping = await typeAll(oneIndex.index, completeOf(oneIndex.index), rareKeystrokes);
+  const [floor, one, rareFloor, rareOne] = [floorTyping, oneTyping, rareFloorTyping, rareOneTyping].map(series);
+  const rareQueryOne = await rareQueries(oneIndex.index);
   const hitsPerKeystroke = keystrokes.map((q) => answers.get(q)?.hits.length ?? 0);
   const storedOne = storedForm(oneIndex.state);
   results.searchKeystroke = {
@@ -225,7 +274,8 @@ it('a keystroke to results drawn, on the catalogue and on ten times it', async (
       longestTaskMs: oneIndex.longestTaskMs,
       memoryMb: oneIndex.memoryMb,
       keystrokes: keystrokes.length,
-      samplesAre: 'medians of each round of typing',
+      samplesAre: 'medians of each round of typing, each keystroke to its complete results',
+      pendingKeystrokesPerRound: oneTyping.pending,
       hitsPerKeystroke,
       storedForm: storedOne,
       distinctWords: FACTS.distinctWords,
@@ -238,13 +288,19 @@ it('a keystroke to results drawn, on the catalogue and on ten times it', async (
     floorMs: rareFloor.medianMs,
     samples: rareOne.samples,
     floorSamples: rareFloor.samples,
-    details: { typed: RARE, setsHolding: FACTS.rareSets, answers: rareAnswers(oneIndex.index) },
+    details: {
+      typed: RARE,
+      setsHolding: FACTS.rareSets,
+      pendingKeystrokesPerRound: rareOneTyping.pending,
+      answers: await rareAnswers(oneIndex.index),
+    },
   };
 
   const tenIndex = await built(10);
-  const ten = series(await typeAll(tenIndex.index));
-  const rareTen = series(await typeAll(tenIndex.index, rareKeystrokes));
-  const rareQueryTen = rareQueries(tenIndex.index);
+  const tenTyping = await typeAll(tenIndex.index, completeOf(tenIndex.index));
+  const rareTenTyping = await typeAll(tenIndex.index, completeOf(tenIndex.index), rareKeystrokes);
+  const [ten, rareTen] = [tenTyping, rareTenTyping].map(series);
+  const rareQueryTen = await rareQueries(tenIndex.index);
   results.searchKeystroke10x = {
     name: 'search keystroke, 460 sets',
     medianMs: ten.medianMs,
@@ -256,6 +312,7 @@ it('a keystroke to results drawn, on the catalogue and on ten times it', async (
       buildMs: tenIndex.buildMs,
       longestTaskMs: tenIndex.longestTaskMs,
       memoryMb: tenIndex.memoryMb,
+      pendingKeystrokesPerRound: tenTyping.pending,
     },
   };
   results.searchRareKeystroke10x = {
@@ -264,14 +321,23 @@ it('a keystroke to results drawn, on the catalogue and on ten times it', async (
     floorMs: rareOne.medianMs,
     samples: rareTen.samples,
     floorSamples: rareOne.samples,
-    details: { typed: RARE, answers: rareAnswers(tenIndex.index) },
+    details: {
+      typed: RARE,
+      pendingKeystrokesPerRound: rareTenTyping.pending,
+      answers: await rareAnswers(tenIndex.index),
+    },
   };
   results.rareQuery10x = {
-    name: 'a rare query searched alone, 460 sets against 46',
+    name: 'a rare query answered alone, 460 sets against 46',
     medianMs: median(rareQueryTen),
     floorMs: median(rareQueryOne),
     samples: rareQueryTen,
     floorSamples: rareQueryOne,
-    details: { queries: RARE, answersAt46: rareAnswers(oneIndex.index), answersAt460: rareAnswers(tenIndex.index) },
+    details: {
+      queries: RARE,
+      samplesAre: 'each query answered with no hit question read',
+      answersAt46: await rareAnswers(oneIndex.index),
+      answersAt460: await rareAnswers(tenIndex.index),
+    },
   };
 });

@@ -96,8 +96,9 @@ it('a search link opens offline in the dark theme, forgiving an English typo and
 });
 
 it('a search after a reload reads the indexes stored by the first one instead of building them', async () => {
+  // The sets' indexes, not the question parts stored beside them.
   const indexKeys = (stored: Record<string, string>) =>
-    Object.keys(stored).filter((k) => k.startsWith('search_index_'));
+    Object.keys(stored).filter((k) => k.startsWith('search_index_') && !k.startsWith('search_index_fields'));
   await app.seedStore(downloadedSamples());
   app.host.setMode('down');
   await app.goto(`/search?q=${encodeURIComponent('মুজিব')}`);

@@ -6,6 +6,8 @@ import { useServices } from './ServicesProvider';
 
 export interface SearchState {
   answer: SearchAnswer;
+  /** The questions of the query's hits are being read: `answer` is the last one settled before. */
+  isPending: boolean;
   /** Lists another page of hits for the same query. */
   showMore(): void;
 }
@@ -14,7 +16,8 @@ export interface SearchState {
  * The answer to `query`, recomputed at each change of the query or of the index (a set
  * downloaded, the cache cleared, a stored index read, a hit's question read). While the hits'
  * questions are being read, the last answer whose questions were all read stays shown. Opening
- * the search reads the stored indexes, if nothing has yet.
+ * the search reads the stored indexes, if nothing has yet; closing it lets go of the questions
+ * read for its hits.
  */
 export function useSearch(query: string): SearchState {
   const { searchIndex: index } = useServices();
@@ -24,11 +27,12 @@ export function useSearch(query: string): SearchState {
 
   useEffect(() => {
     void index.start();
+    return () => index.releaseQuestions();
   }, [index]);
 
   const latest = useMemo(() => view.search(query, index.RESULT_LIMIT * count), [view, query, count, index]);
   const [settled, setSettled] = useState(latest);
   if (!latest.isPending && settled !== latest) setSettled(latest);
   const showMore = useCallback(() => setPages({ query, count: count + 1 }), [query, count]);
-  return { answer: latest.isPending ? settled : latest, showMore };
+  return { answer: latest.isPending ? settled : latest, isPending: latest.isPending, showMore };
 }

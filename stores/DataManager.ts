@@ -34,6 +34,7 @@ import { QUESTION_SIZES_KEY, QuestionListSizes } from './QuestionListSizes';
 import { QUESTION_SOURCES_KEY, QuestionListSources, type QuestionListSource } from './QuestionListSources';
 import { QUESTION_SUMMARIES_KEY, QuestionListSummaries } from './QuestionListSummaries';
 import { summarizeQuestions, type QuestionListSummary } from './questionListSummary';
+import { questionPartsMarkKey } from './search/questionParts';
 import type { AutoDownloadReport, BCSSet, DownloadStatus, Question, StorageInfo } from './types';
 import { STORED_KEY_PREFIXES, STORED_KEYS } from './storageKeys';
 
@@ -319,7 +320,12 @@ export class DataManager {
       forget: () => this.listSummaries.forget(key),
       remember: () => this.listSummaries.remember(key, summarizeQuestions(questions)),
     };
-    await this.listSizes.write(key, storableJson(questions, 'This question file'), [summary]);
+    // The search reads hits from parts of the list it indexed: unmarked, they are not trusted for the new list.
+    const searchParts = {
+      forget: () => this.store.removeItem(questionPartsMarkKey(key)),
+      remember: () => Promise.resolve(),
+    };
+    await this.listSizes.write(key, storableJson(questions, 'This question file'), [summary, searchParts]);
     if (source) {
       await this.listSources.remember(key, source).catch((error: unknown) => {
         this.log.error('Error remembering the set of a question list:', error);

@@ -9,6 +9,7 @@ import type { BCSSet } from './types';
 
 import { DataManager } from './DataManager';
 import { SearchIndex, searchIndexKey } from './SearchIndex';
+import { questionPartKey, questionPartsMarkKey } from './search/questionParts';
 import { SetDirectory } from './search/setDirectory';
 import * as setIndex from './search/setIndex';
 
@@ -392,7 +393,12 @@ describe('SearchIndex asks only the sets that can answer', () => {
 describe('SearchIndex stored per set', () => {
   const jamuna = { questions: [{ ...newestSetQuestions[1], question_text: 'Jamuna Bridge' }] };
   const storedIndexes = (store: MemoryKeyValueStore) =>
-    Object.keys(store.snapshot()).filter((key) => key.startsWith('search_index_'));
+    Object.keys(store.snapshot())
+      .filter((key) => key.startsWith('search_index_'))
+      .sort();
+  /** What is stored for a list of up to ten questions: its index, its one part of questions and their mark. */
+  const storedFor = (...keys: string[]) =>
+    keys.flatMap((key) => [searchIndexKey(key), questionPartKey(key)(0), questionPartsMarkKey(key)]).sort();
 
   it('builds a set’s index when its list is stored, and the next start reads it back without a rebuild', async () => {
     const store = new MemoryKeyValueStore(storedContent());
@@ -407,11 +413,7 @@ describe('SearchIndex stored per set', () => {
     await content.downloadQuestions(searchSets[3]);
     await flushPromises();
     expect(builds).toHaveBeenCalledTimes(1);
-    expect(storedIndexes(store).sort()).toEqual([
-      searchIndexKey('questions_43rd'),
-      searchIndexKey('questions_45th'),
-      searchIndexKey('questions_46th'),
-    ]);
+    expect(storedIndexes(store)).toEqual(storedFor('questions_43rd', 'questions_45th', 'questions_46th'));
 
     builds.mockClear();
     const { index } = await startOver(store);
@@ -489,7 +491,7 @@ describe('SearchIndex stored per set', () => {
     await store.setItem('search_index_part2_questions_40th', 'x:{}');
     const { index } = await startOver(store);
     expect(await found(index, 'Padma')).toEqual([]);
-    expect(storedIndexes(store)).toEqual([searchIndexKey('questions_45th')]);
+    expect(storedIndexes(store)).toEqual(storedFor('questions_45th'));
   });
 
   it.each([
@@ -518,6 +520,7 @@ describe('SearchIndex stored per set', () => {
 
   it('a list that cannot be read for a hit counts as unreadable, and the answer does not wait for it', async () => {
     const { index, store } = await setup();
+    store.failOn('getItem', { key: questionPartKey('questions_46th')(0) });
     store.failOn('getItem', { key: 'questions_46th' });
     const answer = await index.answer('Padma');
     expect(answer).toMatchObject({ hits: [], isPending: false, unreadableSets: ['44th BCS', '46th BCS'] });
@@ -577,5 +580,80 @@ describe('SearchIndex stored in parts', () => {
     const { index } = await startOver(store);
     expect((await index.answer(word(123456))).hits.map((hit) => hit.position)).toEqual([1235]);
     expect(builds).not.toHaveBeenCalled();
+  });
+});
+
+describe('SearchIndex reads hits from their question parts', () => {
+  // 25 questions: the hits, at places 3 and 21, are in the first and the third part.
+  const long = Array.from({ length: 25 }, (_, i) => ({
+    ...newestSetQuestions[1],
+    question_number: i + 1,
+    question_text: i === 3 || i === 21 ? `Jamuna crossing ${i + 1}` : `Meghna ${i + 1}`,
+  }));
+  const longContent = () => ({ ...storedContent(), questions_46th: JSON.stringify(long) });
+
+  it.each([
+    ['from their parts, not the list', () => undefined, 0],
+    [
+      'from the list when the parts are not marked (stored by an older build, or their list stored since)',
+      (store: MemoryKeyValueStore) => store.removeItem(questionPartsMarkKey('questions_46th')),
+      1,
+    ],
+    [
+      'from the list when a part is of another list text',
+      (store: MemoryKeyValueStore) =>
+        store.setItem(questionPartKey('questions_46th')(2), '{"source":"1:a:b","questions":[]}'),
+      1,
+    ],
+    [
+      'from the list when a part is unreadable',
+      (store: MemoryKeyValueStore) => store.setItem(questionPartKey('questions_46th')(0), '{"source":'),
+      1,
+    ],
+  ])('a new start reads hits %s', async (_label, damage, reads) => {
+    const { store } = await setup(longContent());
+    await damage(store);
+    const { index } = await startOver(store);
+    const getItem = jest.spyOn(store, 'getItem');
+    const answer = await index.answer('Jamuna');
+    expect(answer.hits.map((hit) => [hit.position, hit.questionNumber, hit.text])).toEqual([
+      [4, '4', 'Jamuna crossing 4'],
+      [22, '22', 'Jamuna crossing 22'],
+    ]);
+    expect(getItem.mock.calls.filter(([key]) => key === 'questions_46th')).toHaveLength(reads);
+  });
+
+  it('a list stored again unchanged keeps reading its hits from its parts', async () => {
+    const { store, content } = await setup(longContent());
+    await content.cacheQuestions('questions_46th', long);
+    await flushPromises(30);
+    const { index } = await startOver(store);
+    const getItem = jest.spyOn(store, 'getItem');
+    expect((await index.answer('Jamuna')).hits.map((hit) => hit.text)).toEqual([
+      'Jamuna crossing 4',
+      'Jamuna crossing 22',
+    ]);
+    expect(getItem.mock.calls.filter(([key]) => key === 'questions_46th')).toEqual([]);
+  });
+
+  it('reads every set an answer needs at once, and again after letting them go', async () => {
+    const { index, store } = await setupReadBack();
+    expect(index.search('ক')).toMatchObject({ isPending: true, hits: [] });
+    const getItem = jest.spyOn(store, 'getItem');
+    await flushPromises(2);
+    // Both sets' parts asked for before either answered.
+    expect(getItem.mock.calls.map(([key]) => key).sort()).toEqual(
+      [
+        questionPartsMarkKey('questions_45th'),
+        questionPartKey('questions_45th')(0),
+        questionPartsMarkKey('questions_46th'),
+        questionPartKey('questions_46th')(0),
+      ].sort(),
+    );
+    expect(await found(index, 'ক')).toEqual(['46#1', '45#10', '45#11']);
+    expect(index.search('ক').isPending).toBe(false);
+    index.releaseQuestions();
+    expect(index.search('ক').isPending).toBe(true);
+    expect(await found(index, 'ক')).toEqual(['46#1', '45#10', '45#11']);
   });
 });

@@ -7,6 +7,13 @@ import { appQueue, KeyedSerialQueue } from '@/platform/serialQueue';
 import { setFileUrl, setLabel } from './contentFormat';
 import { DataManager, type ContentChange } from './DataManager';
 import { questionFields, type OptionText, type QuestionFields } from './search/questionFields';
+import {
+  decodeQuestionPart,
+  encodeQuestionParts,
+  partOfPlace,
+  questionPartKey,
+  questionPartsMarkKey,
+} from './search/questionParts';
 import { searchTerms, termSpans } from './search/searchTerms';
 import {
   buildSetIndex,
@@ -110,12 +117,12 @@ function searchIndexPartKey(key: string): (part: number) => string {
   return (part) => `${STORED_KEY_PREFIXES.searchIndex.name}part${part}_${key}`;
 }
 
-/** The list key whose index (or index part) is stored under `key`; null for any other key. */
+/** The list key whose index (or index part, question part or their mark) is stored under `key`; null for any other key. */
 function listKeyOfIndex(key: string): string | null {
   const prefix = STORED_KEY_PREFIXES.searchIndex.name;
   if (!key.startsWith(prefix)) return null;
   const rest = key.slice(prefix.length);
-  const part = /^part\d+_/.exec(rest);
+  const part = /^(part\d+|fields\d*)_/.exec(rest);
   return part ? rest.slice(part[0].length) : rest;
 }
 
@@ -124,10 +131,12 @@ function listKeyOfIndex(key: string): string | null {
  * (`search/setIndex.ts`), searched newest examination first until a page of hits is full, so a
  * keystroke costs about the same however many sets are stored; a vocabulary of the Latin terms
  * of all sets resolves typos once. A set's index is built when its list is stored (the
- * content's change signal) and stored beside it under `search_index_<list key>`; a start does no
- * index work until the search opens, which reads the stored indexes set by set, building only
- * those missing, of an older version or unreadable. It keeps no question list: a hit's question
- * is read from its list when an answer first holds it. A search is synchronous and never fails.
+ * content's change signal) and stored beside it under `search_index_<list key>`, with its
+ * questions in small parts; a start does no index work until the search opens, which reads the
+ * stored indexes set by set, building only those missing, of an older version or unreadable. It
+ * keeps no question list: a hit's question is read from its part (or, without one of the list
+ * text the index was built from, from its list) when an answer first holds it, the questions of
+ * every set an answer needs read at once. A search is synchronous and never fails.
  * TeX and picture links are searched by their words: the tokenizer splits at TeX's marks and a
  * link's punctuation, so a formula is found by its names and numbers, a picture by its file.
  */
@@ -276,6 +285,11 @@ export class SearchIndex {
     }
   }
 
+  /** Lets go of the questions read for hits; an answer that needs them again reads them again. */
+  releaseQuestions(): void {
+    this.fields.clear();
+  }
+
   private hitOf(key: string, set: IndexedSet, index: number, fields: QuestionFields, matched: string[]): SearchHit {
     const terms = new Set(matched);
     const holdsMatch = (text: string) => termSpans(text).some((span) => terms.has(span.term));
@@ -313,15 +327,15 @@ export class SearchIndex {
     }
   }
 
-  /** Reads the questions answers wait for, list by list, then tells the subscribers. */
+  /** Reads the questions answers wait for, every set's at once, then tells the subscribers. */
   private readWanted(): Promise<void> {
     // Begun after the search that asked returns, which may be a screen drawing.
     this.reading ??= Promise.resolve().then(async () => {
       try {
         while (this.wanted.size > 0) {
-          const [key, places] = this.wanted.entries().next().value as [string, Set<number>];
-          this.wanted.delete(key);
-          await this.readFields(key, places);
+          const wanted = [...this.wanted];
+          this.wanted.clear();
+          await Promise.all(wanted.map(([key, places]) => this.readFields(key, places)));
         }
       } finally {
         this.reading = null;
@@ -331,10 +345,20 @@ export class SearchIndex {
     return this.reading;
   }
 
-  /** Keeps the questions at `places` of the list under `key`; a list changed since its index was built is indexed again. */
+  /**
+   * Keeps the questions at `places` of the list under `key`, from their parts when those are of
+   * the list text the index was built from, else from the list; a list changed since its index
+   * was built is indexed again.
+   */
   private async readFields(key: string, places: Set<number>): Promise<void> {
     const set = this.sets.get(key);
     if (!set) return;
+    const fromParts = await this.readQuestionParts(key, set.source, places);
+    if (this.sets.get(key) !== set) return;
+    if (fromParts) {
+      this.keepFields(key, fromParts);
+      return;
+    }
     // Undefined when the list cannot be read: the set is then counted unreadable.
     let text: string | null | undefined;
     try {
@@ -358,9 +382,40 @@ export class SearchIndex {
       this.install(key, set, 'unreadable');
       return;
     }
+    this.keepFields(key, new Map([...places].map((place) => [place, questionFields(questions[place])])));
+  }
+
+  private keepFields(key: string, fields: Map<number, QuestionFields>): void {
     let read = this.fields.get(key);
     if (!read) this.fields.set(key, (read = new Map()));
-    for (const place of places) read.set(place, questionFields(questions[place]));
+    for (const [place, question] of fields) read.set(place, question);
+  }
+
+  /** The questions at `places` from the stored parts of the list text of digest `source`; null unless every one is there. */
+  private async readQuestionParts(
+    key: string,
+    source: string,
+    places: Set<number>,
+  ): Promise<Map<number, QuestionFields> | null> {
+    const parts = [...new Set([...places].map(partOfPlace))];
+    let mark: string | null;
+    let texts: (string | null)[];
+    try {
+      [mark, ...texts] = await Promise.all([
+        this.store.getItem(questionPartsMarkKey(key)),
+        ...parts.map((part) => this.store.getItem(questionPartKey(key)(part))),
+      ]);
+    } catch {
+      return null;
+    }
+    if (mark !== source) return null;
+    const read = new Map<number, QuestionFields>();
+    for (const [i, text] of texts.entries()) {
+      const part = decodeQuestionPart(text, source, parts[i], places);
+      if (!part) return null;
+      for (const [place, question] of part) read.set(place, question);
+    }
+    return read.size === places.size ? read : null;
   }
 
   private handleChange(change: ContentChange): void {
@@ -401,11 +456,16 @@ export class SearchIndex {
     const source = text === null ? '' : textDigest(text);
     // The daily download stores most lists unchanged: their stored index still holds.
     const kept = text === null ? null : await this.storedIndexOf(key, source);
-    if (kept) return kept;
+    if (kept) {
+      // The list's write took its parts' mark; they are of this same text.
+      await this.store.setItem(questionPartsMarkKey(key), source).catch(() => undefined);
+      return kept;
+    }
     const questions = text === null ? [] : this.parseList(key, text);
     if (questions === undefined) return 'unreadable';
     if (text === null || questions.length === 0) {
       await this.removeStoredIndex(key);
+      await this.removeQuestionParts(key);
       return 'empty';
     }
     const index = await buildSetIndex(questions, this.yieldToUi, this.CHUNK_SIZE);
@@ -416,7 +476,22 @@ export class SearchIndex {
       this.log.warn(`Search index: could not store the index of ${key}, kept in memory:`, error);
       await this.removeStoredIndex(key);
     }
+    await this.storeQuestionParts(key, questions, source);
     return { index, source };
+  }
+
+  /** Never fails: without its parts (or with parts of another list text), a hit's question is read from its list. */
+  private async storeQuestionParts(key: string, questions: readonly unknown[], source: string): Promise<void> {
+    try {
+      // Each part carries its source too: a mark that lands before a part only sends a read to the list.
+      const parts = encodeQuestionParts(questions, source);
+      await Promise.all([
+        ...parts.map((text, part) => this.store.setItem(questionPartKey(key)(part), text)),
+        this.store.setItem(questionPartsMarkKey(key), source),
+      ]);
+    } catch (error) {
+      this.log.warn(`Search index: could not store the questions of ${key} for reading hits:`, error);
+    }
   }
 
   /** Removes stored indexes whose list is gone (removed, or cleared while its index was being built). Never fails. */
@@ -431,6 +506,11 @@ export class SearchIndex {
   /** Never fails: an index left behind is read only with its list, and replaced when that is stored. */
   private removeStoredIndex(key: string): Promise<void> {
     return removeInParts(this.store, searchIndexKey(key), searchIndexPartKey(key)).catch(() => undefined);
+  }
+
+  /** Never fails: without their mark, parts left behind are never read (and go with their list or a clear). */
+  private removeQuestionParts(key: string): Promise<void> {
+    return this.store.removeItem(questionPartsMarkKey(key)).catch(() => undefined);
   }
 
   /** The stored index of `key` when it was built from the list text of digest `source`. Never fails. */

@@ -174,7 +174,12 @@ async function measureAll(browser, siteUrl, data, runs, heapRuns, bareStack) {
       searches,
       (run) => run[name][part],
       (run) => run[floorName][floorPart],
-      details,
+      {
+        // Keys whose change drew while the hits' questions were read: timed to the complete results after.
+        pendingKeysPerRun: searches.map((run) => run[name].pendingKeys[part]),
+        floorPendingKeysPerRun: searches.map((run) => run[floorName].pendingKeys[floorPart]),
+        ...details,
+      },
     );
   const built = (name) => ({ builtWhileTyping: searches?.map((run) => run[name].builtWhileTyping) });
   const overSets = !wanted('heapSets')

@@ -23,7 +23,7 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
   const { background, primary, onPrimary, textMuted } = usePalette();
   const [query, setQuery] = useState(initialQuery);
   const [isFocused, setIsFocused] = useState(false);
-  const { answer, showMore } = useSearch(query);
+  const { answer, isPending, showMore } = useSearch(query);
   const { t } = useTranslation('search');
   const font = useUiFont();
 
@@ -71,6 +71,9 @@ export function SearchScreen({ initialQuery }: SearchScreenProps) {
       </ScreenHeader>
       <FlatList
         data={answer.hits}
+        // Tells assistive technology the list shown is about to be replaced by the query's own.
+        aria-busy={isPending}
+        testID="search-results"
         keyExtractor={(hit) => hit.id}
         renderItem={({ item }) => <SearchResultCard hit={item} onOpen={handleOpen} />}
         keyboardShouldPersistTaps="handled"

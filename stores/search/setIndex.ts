@@ -10,8 +10,11 @@ import { isJsonObject } from '@/shared/rules';
 import { questionFields } from './questionFields';
 import { searchTerms } from './searchTerms';
 
-/** Raise whenever the terms (`searchTerms`) or this form change: older stored indexes are rebuilt. */
-export const SET_INDEX_VERSION = 1;
+/**
+ * Raise whenever the terms (`searchTerms`) or this form change, or what is stored beside an
+ * index (its question parts, since 2): older stored indexes are rebuilt.
+ */
+export const SET_INDEX_VERSION = 2;
 
 /** Indexed fields, in posting order. */
 const FIELDS = ['text', 'options', 'explanation', 'subject'] as const;
