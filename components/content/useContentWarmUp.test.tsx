@@ -3,7 +3,15 @@ import { act } from '@testing-library/react-native';
 import { prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
+import type * as contentPage from './contentPage';
+import { buildContentPage } from './contentPage';
 import { useContentWarmUp } from './useContentWarmUp';
+
+jest.mock('./contentPage', () => {
+  const actual = jest.requireActual<typeof contentPage>('./contentPage');
+  return { ...actual, buildContentPage: jest.fn(actual.buildContentPage) };
+});
+const mockBuild = jest.mocked(buildContentPage);
 
 jest.mock('@/platform/webView/contentWarmUp', () => ({
   prepareContentPages: jest.fn(),
@@ -47,6 +55,15 @@ describe('useContentWarmUp', () => {
     await drawn();
     expect(mockWarm).toHaveBeenCalledTimes(warmed);
     expect(preparedContents()).toEqual(contents);
+  });
+
+  it('builds no page while the screen draws, and builds them once it has', async () => {
+    mockBuild.mockClear();
+    await renderWithTheme(<NextCard texts={['$x$', '$y$', 'plain']} />);
+    expect(mockBuild).not.toHaveBeenCalled();
+    await drawn();
+    // The warm page and the two pages to typeset.
+    expect(mockBuild).toHaveBeenCalledTimes(3);
   });
 
   it('waits for the drawn frame, keeps the warm page through plain cards and lets everything go with the screen', async () => {
