@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ExploreScreen } from '@/components/explore/ExploreScreen';
 import { BASE_URL } from '@/config/settings';
@@ -137,33 +137,6 @@ describe('ExploreScreen', () => {
     const drawn = screen.getAllByText(/th BCS$/).map((node) => node.props.children);
     expect(drawn.slice(0, 2)).toEqual(['5000th BCS', '4999th BCS']);
     expect(drawn.length).toBeLessThan(100);
-  });
-
-  // A tap soon after the list shows waits for the batch being drawn then: ten cards took some
-  // 50 ms on a slow phone's CPU.
-  it('draws the cards below the first screen a few at a time', async () => {
-    jest.useFakeTimers();
-    try {
-      const { http, answer } = pendingHttp();
-      await open(http);
-      answer({ allbcsquestions: Array.from({ length: 46 }, (_, i) => entry(`${i + 1}th BCS`)) });
-      await settle();
-      const cards = () => screen.getAllByText(/th BCS$/).length;
-      const before = cards();
-      // The list learns its height and its content's: the window below the first cards is to be filled.
-      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4000 } },
-      });
-      fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 400, 1000);
-      await act(async () => {
-        jest.advanceTimersByTime(60);
-        await flushPromises(5);
-      });
-      expect(cards() - before).toBeGreaterThan(0);
-      expect(cards() - before).toBeLessThanOrEqual(3);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   describe('when the host cannot be reached', () => {

@@ -24,8 +24,6 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 // Files are unique within an index, but a malformed one must still draw.
 const keyOf = (entry: BCSSet, position: number) => `${position}:${textOf(entry.file)}`;
 
-const LATER_BATCH = 3;
-
 /** Every set of the index, highest examination number first; a tap opens it for practice. */
 export function ExploreScreen() {
   const router = useRouter();
@@ -94,9 +92,6 @@ export function ExploreScreen() {
           data={sets}
           renderItem={renderSet}
           keyExtractor={keyOf}
-          // The cards below the first screen come a few at a time: a tap just after the list
-          // shows waits for a short batch, not for ten cards.
-          maxToRenderPerBatch={LATER_BATCH}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
         />
