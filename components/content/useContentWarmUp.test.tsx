@@ -3,7 +3,15 @@ import { act } from '@testing-library/react-native';
 import { prefetchContentAssets, prepareContentPages, warmContentRenderer } from '@/platform/webView/contentWarmUp';
 import { renderWithTheme } from '@/test/renderWithTheme';
 
+import type * as contentPage from './contentPage';
+import { buildContentPage } from './contentPage';
 import { useContentWarmUp } from './useContentWarmUp';
+
+jest.mock('./contentPage', () => {
+  const actual = jest.requireActual<typeof contentPage>('./contentPage');
+  return { ...actual, buildContentPage: jest.fn(actual.buildContentPage) };
+});
+const mockBuild = jest.mocked(buildContentPage);
 
 jest.mock('@/platform/webView/contentWarmUp', () => ({
   prefetchContentAssets: jest.fn(),
@@ -45,11 +53,20 @@ describe('useContentWarmUp', () => {
     ['a text with TeX', ['What is $x$?', '4'], 1, ['What is $x$?']],
     ['a text with a picture', ['See https://x.org/a.png', '$y$'], 1, [expect.stringContaining('<img'), '$y$']],
     ['TeX only too deep to typeset', [DEEP, '4'], 0, []],
-  ])('%s: warms %i page(s) and prepares the pages to be typeset, once the screen has drawn', async (_label, texts, warmed, contents) => {
+  ])('%s: warms a page where one is needed and prepares the pages to be typeset, once the screen has drawn', async (_label, texts, warmed, contents) => {
     await renderWithTheme(<NextCard texts={texts} />);
     await drawn();
     expect(mockWarm).toHaveBeenCalledTimes(warmed);
     expect(preparedContents()).toEqual(contents);
+  });
+
+  it('builds no page while the screen draws, and builds them once it has', async () => {
+    mockBuild.mockClear();
+    await renderWithTheme(<NextCard texts={['$x$', '$y$', 'plain']} />);
+    expect(mockBuild).not.toHaveBeenCalled();
+    await drawn();
+    // The warm page and the two pages to typeset.
+    expect(mockBuild).toHaveBeenCalledTimes(3);
   });
 
   it('waits for the drawn frame, keeps the warm page through plain cards and lets everything go with the screen', async () => {

@@ -18,18 +18,24 @@ const WARM_UP_TEXT = '$x^2$';
  */
 export function useContentWarmUp(texts: readonly string[]): void {
   const buildPage = useContentPageBuilder();
-  const pages = useMemo(
-    () => texts.filter((text) => isRichContent(text) && typesetRisk(text) === null).map(buildPage),
-    [texts, buildPage],
+  const richTexts = useMemo(
+    () => texts.filter((text) => isRichContent(text) && typesetRisk(text) === null),
+    [texts],
   );
   const [isWanted, setIsWanted] = useState(false);
-  if (pages.length > 0 && !isWanted) setIsWanted(true);
+  if (richTexts.length > 0 && !isWanted) setIsWanted(true);
   // The files come while the screen draws: the first page asks for them as soon as it starts.
   useEffect(() => {
     if (isWanted) prefetchContentAssets(MATHJAX_SCRIPT_URL);
   }, [isWanted]);
   const isDrawn = useDrawnOnce(isWanted);
-  const warmUpPage = useMemo(() => buildPage(WARM_UP_TEXT), [buildPage]);
-  useEffect(() => (isDrawn ? warmContentRenderer(warmUpPage, MATHJAX_SCRIPT_URL) : undefined), [isDrawn, warmUpPage]);
-  useEffect(() => (isDrawn ? prepareContentPages(pages, MATHJAX_SCRIPT_URL) : undefined), [isDrawn, pages]);
+  // The pages are built only once they run: a screen's first draw does not pay for them.
+  useEffect(
+    () => (isDrawn ? warmContentRenderer(buildPage(WARM_UP_TEXT), MATHJAX_SCRIPT_URL) : undefined),
+    [isDrawn, buildPage],
+  );
+  useEffect(
+    () => (isDrawn ? prepareContentPages(richTexts.map(buildPage), MATHJAX_SCRIPT_URL) : undefined),
+    [isDrawn, richTexts, buildPage],
+  );
 }
