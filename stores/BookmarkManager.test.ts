@@ -469,6 +469,29 @@ describe('BookmarkManager', () => {
       parse.mockRestore();
     });
 
+    // A toggle with no screen holding the list digested what it read and then parsed it too.
+    it.each([
+      ['no screen holds the list: nothing is digested before the toggle answers', false, 0],
+      ["a screen holds the list: the toggle's read is digested, to share it", true, 1],
+    ])('%s', async (_label, isHeld, digests) => {
+      const { store } = await seeded([[question(), '10th', FILE]]);
+      const digest = jest.fn(textDigest);
+      const manager = new BookmarkManager({
+        store,
+        log: new MemoryLog(),
+        clock: { now: () => T0 },
+        digest,
+        queue: new KeyedSerialQueue(),
+      });
+      const held = isHeld ? await manager.getBookmarks() : null;
+      digest.mockClear();
+      const view = await manager.toggleBookmark(question({ question_number: 2 }), '10th', FILE);
+      expect(digest).toHaveBeenCalledTimes(digests);
+      expect(view.bookmarks.map((b) => b.question_number)).toEqual([1, 2]);
+      // The screen's list is held until the toggle has answered.
+      expect(held?.length ?? 1).toBe(1);
+    });
+
     it('the list kept after its own write is what a fresh read of the stored text gives', async () => {
       const { manager, store } = setup();
       const view = await manager.toggleBookmark(question({ explanation: undefined }), '10th', FILE);

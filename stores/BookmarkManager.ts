@@ -113,7 +113,7 @@ export class BookmarkManager {
   /** Does nothing (writes and logs nothing) when the question is already bookmarked. */
   addBookmark(question: Question, bcsTitle: string, fileUrl: string): Promise<void> {
     return this.change('Error adding bookmark:', 'Failed to bookmark question', async () => {
-      const list = await this.readList();
+      const list = await this.readList(true);
       const id = generateBookmarkId(question, fileUrl);
       if (list.some((record) => textField(record, 'id') === id)) return;
       await this.writeAdded(list, question, id, bcsTitle, fileUrl);
@@ -123,7 +123,7 @@ export class BookmarkManager {
   /** Writes the list back even when nothing matched. */
   removeBookmark(question: Question, fileUrl: string): Promise<void> {
     return this.change('Error removing bookmark:', 'Failed to remove bookmark', async () => {
-      const list = await this.readList();
+      const list = await this.readList(true);
       const id = generateBookmarkId(question, fileUrl);
       await this.writeRemoved(list, id);
     });
@@ -144,7 +144,7 @@ export class BookmarkManager {
     let written: ListRead = { text: null, parsed: { ok: true, value: [] } };
     const id = generateBookmarkId(question, fileUrl);
     await this.queue.run(this.STORAGE_KEY, async () => {
-      const read = await this.readStored();
+      const read = await this.readStored(true);
       const list = 'failure' in read ? null : this.listOf(read);
       const isBookmarked = list !== null && list.some((record) => textField(record, 'id') === id);
       onDecided(isBookmarked);
@@ -299,7 +299,7 @@ export class BookmarkManager {
     return this.change('Error importing bookmarks:', 'Failed to import bookmarks', async () => {
       const imported: unknown = JSON.parse(jsonText);
       if (!Array.isArray(imported)) throw new Error('Invalid bookmark data format');
-      const next = merge ? mergeImported(await this.readList(), imported) : imported;
+      const next = merge ? mergeImported(await this.readList(true), imported) : imported;
       await this.store.setItem(this.STORAGE_KEY, JSON.stringify(next));
       this.log.info('✅ Bookmarks imported successfully');
     });
@@ -372,15 +372,16 @@ export class BookmarkManager {
    * replaces it); a failure of the store itself is thrown, so that no change is written
    * over bookmarks it could not see.
    */
-  private async readList(): Promise<BookmarkedQuestion[]> {
-    return this.listOf(await this.readStored());
+  private async readList(forChange = false): Promise<BookmarkedQuestion[]> {
+    return this.listOf(await this.readStored(forChange));
   }
 
   private digestOf(text: string): string | null {
     return this.digest && text.length <= this.SHARED_TEXT_MAX_UNITS ? this.digest(text) : null;
   }
 
-  private async readStored(): Promise<ListRead> {
+  /** `forChange`: the read list is about to be replaced by the change's own write. */
+  private async readStored(forChange = false): Promise<ListRead> {
     let text: string | null;
     try {
       text = await this.store.getItem(this.STORAGE_KEY);
@@ -391,7 +392,9 @@ export class BookmarkManager {
     if (text.length > this.SHARED_TEXT_MAX_UNITS) await this.yieldToUi();
     // A digest of the text just read, never a note of the last write: a restore, another
     // tab or an older build may have written the key without this class.
-    const digest = this.digestOf(text);
+    // A change's write keeps its own list: the digest of what it read only pays when a screen
+    // still holds that list to share.
+    const digest = forChange && !this.lastParsed?.list.deref() ? null : this.digestOf(text);
     const shared = digest !== null && this.lastParsed?.digest === digest ? this.lastParsed.list.deref() : undefined;
     if (shared) return { text, parsed: { ok: true, value: shared } };
     const parsed = parseStoredJson(text, isBookmarkList, 'a bookmark list');
