@@ -234,10 +234,15 @@ export function row({ label, at, target: targetName, floor }, figures, previous)
   return `| ${label} | ${now.show(now.median)} | ${now.show(now.floor)} (${floor}) | ${ratio.toFixed(2)}× | ${slowText} | ${beforeRatio} | ${targetText} | ${verdict} |`;
 }
 
-export function bundleRow(bundle, previous) {
+/** The main bundle against the bare stack's, measured in the same run (the earlier estimate only when it was not built). */
+export function bundleRow(bundle, previous, bareBundle) {
   const before = previous?.bundleGzipBytes ? `${(previous.bundleGzipBytes / 1024).toFixed(1)} KB` : '–';
   const verdict = bundle.gzipBytes <= BUNDLE_LIMIT_GZIP_BYTES ? 'met' : '**missed**';
-  return `| Main bundle, gzip | ${(bundle.gzipBytes / 1024).toFixed(1)} KB | ${BARE_STACK_GZIP_BYTES / 1024} KB (the bare stack) | ${(bundle.gzipBytes / BARE_STACK_GZIP_BYTES).toFixed(2)}× | – | – | – | ${before} | ≤ ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB | ${verdict} |`;
+  const floor = bareBundle?.gzipBytes ?? BARE_STACK_GZIP_BYTES;
+  const floorText = bareBundle
+    ? 'the bare stack, built in this run'
+    : 'the bare stack, not built in this run: an earlier estimate';
+  return `| Main bundle, gzip | ${(bundle.gzipBytes / 1024).toFixed(1)} KB | ${(floor / 1024).toFixed(1)} KB (${floorText}) | ${(bundle.gzipBytes / floor).toFixed(2)}× | – | – | – | ${before} | ≤ ${BUNDLE_LIMIT_GZIP_BYTES / 1024} KB | ${verdict} |`;
 }
 
 /** The search index's build time and memory at each size, beside the keystroke figures. */
@@ -281,7 +286,7 @@ export function writeResults({
     `| Figure | Median | Floor (median) | Ratio | ${rate}× CPU: median | floor | ratio | Before | Target | |`,
     '|---|---|---|---|---|---|---|---|---|---|',
     ...FIGURES.map((spec) => row(spec, figures, previousFigures)),
-    bundleRow(bundle, previous),
+    bundleRow(bundle, previous, bareBundle),
     '',
     searchIndexLine(store),
     '',

@@ -60,7 +60,8 @@ export const TARGETS = {
   heapSets: 1.3,
   heapBookmarks: 1.2,
 };
-// The main bundle against the bare stack's (an empty app on the same Expo and router versions).
+// The bare stack's bundle as first estimated (an empty app on the same Expo and router versions): the
+// bundle row's floor only when bench/bareStack is not built; the limit stays the absolute figure it was set as.
 export const BARE_STACK_GZIP_BYTES = 454 * 1024;
 export const BUNDLE_LIMIT_GZIP_BYTES = 567 * 1024;
 export const LARGE_BOOKMARK_COUNT = 10000;
