@@ -1,15 +1,10 @@
-import { useMemo } from 'react';
-
 import { DetachedTree } from '@/components/ui/DetachedTree';
 import { useTranslation } from '@/i18n';
-import { ALL } from '@/shared/rules';
 import type { Question } from '@/stores/types';
-import { useOptimizedStyles } from '@/theme/useOptimizedStyles';
-import { usePalette } from '@/theme/usePalette';
 
-import { practiceLook } from './practiceLook';
 import { PracticeStatusView } from './PracticeStatusView';
-import type { PracticeState } from './usePracticeSession';
+import { INITIAL_PRACTICE_STATE, type PracticeState } from './usePracticeSession';
+import { usePracticeLook } from './usePracticeLook';
 import { PracticeView } from './PracticeView';
 import { useThemeColors } from './useThemeColors';
 
@@ -23,15 +18,7 @@ const QUESTION: Question = {
   subject: 'Subject',
 };
 
-const STATE: PracticeState = {
-  currentQuestionIndex: 0,
-  selectedAnswer: '',
-  showAnswer: false,
-  explanationVisible: false,
-  completedQuestions: [],
-  selectedSubject: ALL,
-  isPlaceKept: true,
-};
+const STATE: PracticeState = { ...INITIAL_PRACTICE_STATE, isPlaceKept: true };
 
 const STILL_CARD = { offset: 0, opacity: 1 };
 const LOADING = { kind: 'loading', title: 'Set' } as const;
@@ -44,13 +31,7 @@ const doNothing = () => undefined;
 export function PracticeWarmUpView() {
   const { t } = useTranslation('practice');
   const colors = useThemeColors();
-  const styles = useOptimizedStyles(colors);
-  const { onPrimary } = usePalette();
-  const explanationLabel = `${t('question:explanation.label')} `;
-  const look = useMemo(
-    () => practiceLook(colors, onPrimary, styles, { tinted: false, explanationLabel }),
-    [colors, onPrimary, styles, explanationLabel],
-  );
+  const look = usePracticeLook(colors, { tinted: false, explanationLabel: `${t('question:explanation.label')} ` });
   return (
     <DetachedTree>
       <PracticeStatusView status={LOADING} onBack={doNothing} />

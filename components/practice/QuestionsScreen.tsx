@@ -11,21 +11,19 @@ import { useDrawnOnce } from '@/state/useDrawnOnce';
 import { useAnswerRecorder } from '@/state/useAnswerRecorder';
 import { useStudyRecord } from '@/state/useStudyRecord';
 import type { Question } from '@/stores/types';
-import { useOptimizedStyles } from '@/theme/useOptimizedStyles';
 import { useOptimizedTheme } from '@/theme/useOptimizedTheme';
-import { usePalette } from '@/theme/usePalette';
 import { useBackOr } from '@/components/ui/useBackOr';
 
 import { asksForInterstitial } from './practicePlace';
 import { PracticeStatusView, practiceStatus } from './PracticeStatusView';
 import type { LookVariant } from './practiceLook';
-import { practiceLook } from './practiceLook';
 import type { PracticeSourceHook } from './practiceSource';
 import { PracticeView } from './PracticeView';
 import { showQuizComplete } from './quizComplete';
 import { SubjectSheet } from './SubjectSheet';
 import type { TransitionDirection } from './useCardTransition';
 import { useCardTransition } from './useCardTransition';
+import { usePracticeLook } from './usePracticeLook';
 import { usePracticeSession } from './usePracticeSession';
 import { useSetSource } from './useSetSource';
 import { useThemeColors } from './useThemeColors';
@@ -82,7 +80,6 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
   const { look: lookRules, labelGap, isFull } = VARIANTS[variant];
   const { t } = useTranslation('practice');
   const explanationLabel = `${t('question:explanation.label')}${labelGap}`;
-  const lookVariant = useMemo(() => ({ ...lookRules, explanationLabel }), [lookRules, explanationLabel]);
   // The first question draws before the set list, storage figures, online probe and watch, the
   // bookmarks and the advertisement load.
   const [isFirstShown, setIsFirstShown] = useState(false);
@@ -102,12 +99,7 @@ export function PracticeScreen<Args>({ args, useSource, position, variant }: Pra
   const practiceColors = useThemeColors();
   const wideColors = useOptimizedTheme();
   const colors = isFull ? practiceColors : wideColors;
-  const styles = useOptimizedStyles(colors);
-  const { onPrimary } = usePalette();
-  const look = useMemo(
-    () => practiceLook(colors, onPrimary, styles, lookVariant),
-    [colors, onPrimary, styles, lookVariant],
-  );
+  const look = usePracticeLook(colors, { ...lookRules, explanationLabel });
   const goBack = useBackOr('/');
   const transition = useCardTransition();
   const [filterVisible, setFilterVisible] = useState(false);

@@ -29,7 +29,8 @@ export interface PracticeState {
 export const PLACE_UNREADABLE_MESSAGE =
   'Your saved place in this set could not be read. It is kept as it was; practising now will not change it.';
 
-const INITIAL_STATE: PracticeState = {
+/** A run's state before its saved place is read. */
+export const INITIAL_PRACTICE_STATE: PracticeState = {
   currentQuestionIndex: 0,
   selectedAnswer: '',
   showAnswer: false,
@@ -69,8 +70,8 @@ export function usePracticeSession({
   openAt,
   onAnswer,
 }: PracticeSessionOptions) {
-  const [state, setState] = useState<PracticeState>(INITIAL_STATE);
-  const latest = useRef<PracticeState>(INITIAL_STATE);
+  const [state, setState] = useState<PracticeState>(INITIAL_PRACTICE_STATE);
+  const latest = useRef<PracticeState>(INITIAL_PRACTICE_STATE);
   const questionsRef = useRef(questions);
   const openAtRef = useRef(openAt);
 

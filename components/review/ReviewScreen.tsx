@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,14 +6,13 @@ import { ModernLoader } from '@/components/ModernLoader';
 import { ThemedText } from '@/components/ThemedText';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { useBackOr } from '@/components/ui/useBackOr';
-import { practiceLook } from '@/components/practice/practiceLook';
+import { usePracticeLook } from '@/components/practice/usePracticeLook';
 import { QuestionCard } from '@/components/question/QuestionCard';
 import { useThemeColors } from '@/components/practice/useThemeColors';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useLanguage, useTranslation } from '@/i18n';
 import { ALL } from '@/shared/rules';
 import { useStudyRecord } from '@/state/useStudyRecord';
-import { useOptimizedStyles } from '@/theme/useOptimizedStyles';
 import { usePalette } from '@/theme/usePalette';
 
 import { dueCountText, nextDueText, reviewCompleteText } from './reviewTexts';
@@ -26,14 +24,10 @@ const STILL_CARD = { offset: 0, opacity: 1 };
 export function ReviewScreen() {
   const palette = usePalette();
   const colors = useThemeColors();
-  const styles = useOptimizedStyles(colors);
   const { t } = useTranslation('review');
   const language = useLanguage();
   const explanationLabel = `${t('question:explanation.label')} `;
-  const look = useMemo(
-    () => practiceLook(colors, palette.onPrimary, styles, { explanationLabel, tinted: false }),
-    [colors, palette.onPrimary, styles, explanationLabel],
-  );
+  const look = usePracticeLook(colors, { explanationLabel, tinted: false });
   const insets = useSafeAreaInsets();
   const goBack = useBackOr('/');
   const { state, handleAnswerSelect, handleShowExplanation, handleNext } = useReviewSession(useStudyRecord());
