@@ -104,8 +104,9 @@ export function canPreparePages(): boolean {
 /**
  * Runs `pages` in hidden frames until a view takes them or the release. The first runs alone
  * until it has been handed MathJax, which it compiles for the rest: started all at once, the
- * pages' fonts and start-ups come between its steps and the card's first text shows later. The release waits a turn: the view that shows a
- * page mounts in the same commit as the next pages are asked for.
+ * pages' fonts and start-ups come between its steps and the card's first text shows later. The
+ * release waits a turn: the view that shows a page mounts in the same commit as the next pages
+ * are asked for.
  */
 export function preparePages(pages: readonly string[], mathJaxUrl: string): () => void {
   const held = pages.map((html) => {
